@@ -1,0 +1,99 @@
+import { useEffect, useRef } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface BottomBarItem {
+  label: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+}
+
+interface BottomBarProps {
+  items: readonly BottomBarItem[];
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+export const SELECTED_COLOR = '#9C27B0';
+export const UNSELECTED_COLOR = '#455A64';
+export const SELECTION_MS = 500;
+/** The ease-out-quint curve. */
+const EASE_OUT_QUINT = Easing.bezier(0.23, 1, 0.32, 1);
+
+export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+      {items.map((item, index) => (
+        <BarItem
+          key={item.label}
+          item={item}
+          selected={index === currentIndex}
+          onPress={() => onTap(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function BarItem({ item, selected, onPress }: { item: BottomBarItem; selected: boolean; onPress: () => void }) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: SELECTION_MS,
+      easing: EASE_OUT_QUINT,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+
+  const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 72] });
+  const background = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(156, 39, 176, 0)', 'rgba(156, 39, 176, 0.1)'],
+  });
+  const color = selected ? SELECTED_COLOR : UNSELECTED_COLOR;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      testID={`bottom-bar-${item.label}`}
+      style={styles.slot}
+    >
+      <Animated.View style={[styles.pill, { backgroundColor: background }]}>
+        <MaterialIcons name={item.icon} size={24} color={color} />
+        <Animated.View style={{ maxWidth: labelWidth, opacity: progress, overflow: 'hidden' }}>
+          {selected ? (
+            <Animated.Text numberOfLines={1} style={[styles.label, { color }]}>
+              {item.label}
+            </Animated.Text>
+          ) : null}
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingTop: 8,
+    paddingHorizontal: 8,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  slot: { flex: 1, alignItems: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 24 },
+  label: { marginLeft: 8, fontSize: 14, fontWeight: '600' },
+});

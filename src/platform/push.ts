@@ -1,0 +1,34 @@
+import JPush from 'jpush-react-native';
+
+import { debugLog } from './debug-log';
+import { settings } from './settings';
+
+export const PUSH_CHANNEL = 'developer-default';
+
+type PushEvent = Record<string, unknown>;
+
+/** Notifications are received and opened without the app acting on them. */
+export function onNotificationReceived(_event: PushEvent): void {}
+export function onNotificationOpened(_event: PushEvent): void {}
+
+let started = false;
+
+/** Registers with the push service once per run; a failure never reaches the tabs. */
+export function setUpPush(): void {
+  if (started) return;
+  started = true;
+  try {
+    // Fire and forget: the result of the registration is not looked at.
+    JPush.init({ appKey: settings.jpushAppKey, channel: PUSH_CHANNEL, production: false });
+    JPush.setLoggerEnable(false);
+    // The SDK has one notification listener for both kinds; each handler takes its own.
+    JPush.addNotificationListener((event) => {
+      if (event.notificationEventType === 'notificationArrived') onNotificationReceived(event as PushEvent);
+    });
+    JPush.addNotificationListener((event) => {
+      if (event.notificationEventType === 'notificationOpened') onNotificationOpened(event as PushEvent);
+    });
+  } catch (error) {
+    debugLog('push setup failed', error);
+  }
+}

@@ -1,0 +1,136 @@
+import { z } from 'zod';
+
+/** Port of the local stand-in of the outside services unless MIRAVEL_STANDIN_PORT says otherwise. */
+export const DEFAULT_STANDIN_PORT = 4780;
+
+/** Form of the push key only: it is not a secret of value, the real one comes from the build. */
+const LOCAL_JPUSH_APPKEY = 'c4d1a7e2f03b5c9d8e6a4b71';
+
+export const HOST_VARIABLES = {
+  MIRAVEL_OFFICIAL_SITE: 'officialSite',
+  MIRAVEL_HERO_IMAGE_HOST: 'heroImageHost',
+  MIRAVEL_POWER_API: 'powerApi',
+  MIRAVEL_PLAYER_HOST: 'playerHost',
+  MIRAVEL_COVER_HOST: 'coverHost',
+  MIRAVEL_QQ_ICON_HOST: 'qqIconHost',
+  MIRAVEL_TRENDING_HOST: 'trendingHost',
+} as const;
+
+type HostKey = (typeof HOST_VARIABLES)[keyof typeof HOST_VARIABLES];
+
+/** Name of each host on the stand-in (`<name>.localhost`). */
+const STANDIN_HOST_NAMES: Record<HostKey, string> = {
+  officialSite: 'official',
+  heroImageHost: 'heroimg',
+  powerApi: 'power',
+  playerHost: 'player',
+  coverHost: 'cover',
+  qqIconHost: 'qqicon',
+  trendingHost: 'trending',
+};
+
+/** A scheme and a host (and port): no path, query, fragment, credentials or trailing slash. */
+const originMessage = 'must be a scheme and host (and port) such as https://example.com, with no trailing slash';
+export const originSchema = z.string().refine(isOrigin, { message: originMessage });
+
+export function isOrigin(value: string): boolean {
+  const match = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:]+\])(:\d{1,5})?$/i.exec(value);
+  if (!match) return false;
+  const port = match[3] ? Number(match[3].slice(1)) : 80;
+  return port > 0 && port < 65536;
+}
+
+/** `name=origin` pairs separated by commas, e.g. "baidu=https://www.baidu.com,bing=https://cn.bing.com". */
+export function parseSearchHosts(value: string): Record<string, string> | string {
+  const result: Record<string, string> = {};
+  for (const raw of value.split(',')) {
+    const pair = raw.trim();
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const name = eq > 0 ? pair.slice(0, eq).trim() : '';
+    const origin = eq > 0 ? pair.slice(eq + 1).trim() : '';
+    if (!/^[a-z0-9_-]+$/i.test(name) || !isOrigin(origin)) {
+      return `"${pair}" is not name=origin`;
+    }
+    result[name] = origin;
+  }
+  return result;
+}
+
+export const settingsSchema = z.object({
+  officialSite: originSchema,
+  heroImageHost: originSchema,
+  powerApi: originSchema,
+  playerHost: originSchema,
+  coverHost: originSchema,
+  qqIconHost: originSchema,
+  trendingHost: originSchema,
+  searchHosts: z.record(z.string(), originSchema),
+  jpushAppKey: z.string().regex(/^[0-9a-f]{24}$/, 'must be 24 lowercase hexadecimal characters'),
+});
+
+export type Settings = z.infer<typeof settingsSchema>;
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Miravel build settings are incomplete or invalid:\n  ${problems.join('\n  ')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+/**
+ * Reads the build settings from the environment. With MIRAVEL_PROFILE=local every host
+ * defaults to the stand-in; a variable that is set always wins. Throws one SettingsError
+ * naming every missing or invalid variable.
+ */
+export function settingsFromEnv(env: Env): Settings {
+  const profile = env.MIRAVEL_PROFILE?.trim() || undefined;
+  const problems: string[] = [];
+  if (profile !== undefined && profile !== 'local') {
+    problems.push(`MIRAVEL_PROFILE: "${profile}" is unknown (the only profile is "local")`);
+  }
+  const local = profile === 'local';
+  const portText = env.MIRAVEL_STANDIN_PORT?.trim() || String(DEFAULT_STANDIN_PORT);
+  const port = Number(portText);
+  if (local && !(Number.isInteger(port) && port > 0 && port < 65536)) {
+    problems.push(`MIRAVEL_STANDIN_PORT: "${portText}" is not a port number`);
+  }
+
+  const value = (name: string): string | undefined => {
+    const v = env[name]?.trim();
+    return v === undefined || v === '' ? undefined : v;
+  };
+
+  const missing: string[] = [];
+  const settings: Record<string, unknown> = {};
+  for (const [variable, key] of Object.entries(HOST_VARIABLES)) {
+    const v = value(variable) ?? (local ? `http://${STANDIN_HOST_NAMES[key]}.localhost:${port}` : undefined);
+    if (v === undefined) missing.push(variable);
+    else if (!isOrigin(v)) problems.push(`${variable}: "${v}" ${originMessage}`);
+    else settings[key] = v;
+  }
+
+  const searchHosts = value('MIRAVEL_SEARCH_HOSTS');
+  if (searchHosts === undefined) settings.searchHosts = {};
+  else {
+    const parsed = parseSearchHosts(searchHosts);
+    if (typeof parsed === 'string') problems.push(`MIRAVEL_SEARCH_HOSTS: ${parsed}`);
+    else settings.searchHosts = parsed;
+  }
+
+  // The key itself is never echoed: only its form is reported.
+  const key = value('MIRAVEL_JPUSH_APPKEY') ?? (local ? LOCAL_JPUSH_APPKEY : undefined);
+  if (key === undefined) missing.push('MIRAVEL_JPUSH_APPKEY');
+  else if (!/^[0-9a-f]{24}$/.test(key)) problems.push('MIRAVEL_JPUSH_APPKEY: must be 24 lowercase hexadecimal characters');
+  else settings.jpushAppKey = key;
+
+  if (missing.length > 0) {
+    problems.unshift(
+      `missing: ${missing.join(', ')} (set them, or set MIRAVEL_PROFILE=local to use the local stand-in)`,
+    );
+  }
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settingsSchema.parse(settings);
+}

@@ -1,0 +1,79 @@
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type ToastKind = 'info' | 'success' | 'error';
+
+export interface ToastRequest {
+  kind: ToastKind;
+  title: string;
+  description: string;
+  /** Width of the toast box. */
+  width?: number;
+  /** How long the toast takes to slide in. */
+  slideMs?: number;
+}
+
+/** Every toast of the app stays this long, then closes by itself. */
+export const TOAST_VISIBLE_MS = 3000;
+
+const ACCENT: Record<ToastKind, string> = { info: '#1E88E5', success: '#43A047', error: '#E53935' };
+
+interface ToastProps {
+  width?: number;
+}
+
+function ToastBox({ kind, text1, text2, props }: ToastConfigParams<ToastProps> & { kind: ToastKind }) {
+  return (
+    <View
+      testID={`toast-${kind}`}
+      accessibilityRole="alert"
+      style={[styles.box, { borderLeftColor: ACCENT[kind], width: props?.width ?? 320 }]}
+    >
+      <Text style={styles.title}>{text1}</Text>
+      <Text style={styles.description}>{text2}</Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  info: (params) => <ToastBox {...params} kind="info" />,
+  success: (params) => <ToastBox {...params} kind="success" />,
+  error: (params) => <ToastBox {...params} kind="error" />,
+};
+
+/** Mounted once, over everything, by the root. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+export function showToast({ kind, title, description, width, slideMs }: ToastRequest): void {
+  Toast.show({
+    type: kind,
+    text1: title,
+    text2: description,
+    position: 'bottom',
+    visibilityTime: TOAST_VISIBLE_MS,
+    props: { width },
+    ...(slideMs === undefined
+      ? {}
+      : { animationConfig: { enter: { type: 'timing' as const, duration: slideMs } } }),
+  });
+}
+
+const styles = StyleSheet.create({
+  box: {
+    maxWidth: '94%',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderLeftWidth: 5,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
+  description: { marginTop: 4, fontSize: 13, color: '#424242' },
+});

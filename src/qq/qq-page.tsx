@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { launchUrl } from '../platform/launcher';
+import { TitleBar } from '../ui/title-bar';
+import { qqUrlList, type CatalogueEntry } from './qq-url-list';
+
+const COLUMNS = 4;
+const GAP = 8;
+
+/** Hands a shortcut to the QQ app; whatever the system answers, the page stays as it is. */
+export function _launchUrl(address: string): Promise<void> {
+  return launchUrl(address);
+}
+
+export function QQPage() {
+  const { width } = useWindowDimensions();
+  const cell = Math.floor((width - GAP * (COLUMNS + 1)) / COLUMNS);
+  return (
+    <View style={styles.page}>
+      <TitleBar title="QQ相关功能" />
+      <FlatList
+        testID="qq-grid"
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        data={qqUrlList}
+        numColumns={COLUMNS}
+        keyExtractor={(_, index) => String(index)}
+        columnWrapperStyle={styles.row}
+        renderItem={({ item, index }) => <QQCard entry={item} index={index} size={cell} />}
+      />
+    </View>
+  );
+}
+
+function QQCard({ entry, index, size }: { entry: CatalogueEntry; index: number; size: number }) {
+  return (
+    <Pressable
+      testID={`qq-card-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      onPress={() => {
+        void _launchUrl(entry.url);
+      }}
+      style={[styles.card, { width: size, height: size }]}
+    >
+      <Image source={entry.img} style={styles.icon} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Text style={styles.caption} numberOfLines={1}>
+        {entry.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1 },
+  content: { padding: GAP, gap: GAP },
+  row: { gap: GAP },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  icon: { width: 48, height: 48, borderRadius: 24 },
+  caption: { marginTop: 6, fontSize: 12, color: '#212121' },
+});
