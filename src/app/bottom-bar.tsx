@@ -23,7 +23,7 @@ const EASE_OUT_QUINT = Easing.bezier(0.23, 1, 0.32, 1);
 export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} role="tablist">
       {items.map((item, index) => (
         <BarItem
           key={item.label}
@@ -57,9 +57,9 @@ function BarItem({ item, selected, onPress }: { item: BottomBarItem; selected: b
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-label={item.label}
+      aria-selected={selected}
       testID={`bottom-bar-${item.label}`}
       style={styles.slot}
     >

@@ -1,0 +1,47 @@
+// Builds the web app against the local stand-in and serves both from one loopback port:
+// the app on localhost, each outside service on <name>.localhost.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createStandin } from '../standin/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const port = Number(opt('--port', process.env.MIRAVEL_STANDIN_PORT ?? '4780'));
+const outDir = path.resolve(root, opt('--out', 'dist'));
+
+if (!args.includes('--no-build')) {
+  console.log(`Building the web app into ${path.relative(root, outDir)}/ …`);
+  const build = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, MIRAVEL_PROFILE: 'local', MIRAVEL_STANDIN_PORT: String(port), CI: '1' },
+    },
+  );
+  if (build.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+const standin = createStandin({ appDir: outDir });
+standin.listen(port).then(
+  (p) => {
+    console.log(`\nMiravel is running: open http://localhost:${p}/ in a browser (Ctrl-C stops it).`);
+  },
+  (error) => {
+    console.error(`Cannot listen on port ${port}: ${error.message}`);
+    process.exit(1);
+  },
+);
+const stop = () => standin.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
