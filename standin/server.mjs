@@ -5,9 +5,12 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { heroImages } from './services/heroimg.mjs';
+import { officialSite } from './services/official.mjs';
+import { powerApi } from './services/power.mjs';
 import { qqIcons } from './services/qq-icons.mjs';
 
-const SERVICES = [qqIcons];
+const SERVICES = [qqIcons, officialSite, heroImages, powerApi];
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',

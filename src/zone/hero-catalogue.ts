@@ -1,0 +1,40 @@
+import { settings } from '../platform/settings';
+import { createStore } from '../platform/store';
+import compiledHeroes from './data/herolist.json';
+import type { HeroRecord } from './hero-record';
+
+export type { HeroRecord } from './hero-record';
+
+/** One tab of the hero browser: its label and the "hero_type" code it shows. */
+export interface HeroTypeEntry {
+  readonly name: string;
+  readonly type: number;
+}
+
+/** The six hero types, in tab order. */
+export const heroSort: readonly HeroTypeEntry[] = Object.freeze([
+  { name: '战士', type: 1 },
+  { name: '法师', type: 2 },
+  { name: '坦克', type: 3 },
+  { name: '刺客', type: 4 },
+  { name: '射手', type: 5 },
+  { name: '辅助', type: 6 },
+]);
+
+/** The list compiled into the app, in the official list's order. */
+export const compiledHeroList: readonly HeroRecord[] = Object.freeze(compiledHeroes as HeroRecord[]);
+
+/** The hero list in use for this run; only ever replaced as a whole by a longer one. */
+export const heroList = createStore<readonly HeroRecord[]>(compiledHeroList);
+
+export const HERO_LIST_URL = `${settings.officialSite}/web201605/js/herolist.json`;
+
+export function heroPortraitUrl(hero: Pick<HeroRecord, 'ename'>): string {
+  const n = String(hero.ename);
+  return `${settings.heroImageHost}/images/yxzj/img201606/heroimg/${n}/${n}.jpg`;
+}
+
+/** The heroes shown under one type: by "hero_type" alone, in list order. */
+export function heroesOfType(list: readonly HeroRecord[], type: number): readonly HeroRecord[] {
+  return list.filter((hero) => hero.hero_type === type);
+}
