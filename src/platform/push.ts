@@ -8,8 +8,10 @@ export const PUSH_CHANNEL = 'developer-default';
 type PushEvent = Record<string, unknown>;
 
 /** Notifications are received and opened without the app acting on them. */
-export function onNotificationReceived(_event: PushEvent): void {}
-export function onNotificationOpened(_event: PushEvent): void {}
+export const pushHandlers = {
+  onNotificationReceived(_event: PushEvent): void {},
+  onNotificationOpened(_event: PushEvent): void {},
+};
 
 let started = false;
 
@@ -19,14 +21,14 @@ export function setUpPush(): void {
   started = true;
   try {
     // Fire and forget: the result of the registration is not looked at.
-    JPush.init({ appKey: settings.jpushAppKey, channel: PUSH_CHANNEL, production: false });
     JPush.setLoggerEnable(false);
+    JPush.init({ appKey: settings.jpushAppKey, channel: PUSH_CHANNEL, production: false });
     // The SDK has one notification listener for both kinds; each handler takes its own.
     JPush.addNotificationListener((event) => {
-      if (event.notificationEventType === 'notificationArrived') onNotificationReceived(event as PushEvent);
+      if (event.notificationEventType === 'notificationArrived') pushHandlers.onNotificationReceived(event as PushEvent);
     });
     JPush.addNotificationListener((event) => {
-      if (event.notificationEventType === 'notificationOpened') onNotificationOpened(event as PushEvent);
+      if (event.notificationEventType === 'notificationOpened') pushHandlers.onNotificationOpened(event as PushEvent);
     });
   } catch (error) {
     debugLog('push setup failed', error);

@@ -1,0 +1,21 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import JPush from 'jpush-react-native';
+
+import { HomePage } from './home-page';
+import { pageIndex } from './page-index';
+
+describe('tab shell without a push service', () => {
+  it('goes on showing and switching the tabs when the push setup throws', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.mocked(JPush.init).mockImplementation(() => {
+      throw new Error('no push service');
+    });
+    act(() => pageIndex.set(1));
+    render(<HomePage />);
+    expect(await screen.findByText('QQ相关功能')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '在线玩' }));
+    expect(screen.getByRole('tab', { name: '在线玩' })).toBeSelected();
+    expect(JPush.init).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,83 @@
+import { HOST_VARIABLES, SettingsError, parseSearchHosts, settingsFromEnv } from './settings-schema';
+
+const KEY = '0123456789abcdef01234567';
+const full = Object.fromEntries([
+  ...Object.keys(HOST_VARIABLES).map((name) => [name, 'https://example.com']),
+  ['MIRAVEL_JPUSH_APPKEY', KEY],
+]);
+
+function problemsOf(env: Record<string, string>): string[] {
+  try {
+    settingsFromEnv(env);
+  } catch (error) {
+    if (error instanceof SettingsError) return error.problems;
+    throw error;
+  }
+  return [];
+}
+
+describe('settingsFromEnv', () => {
+  it('points every host at the stand-in under the local profile', () => {
+    const settings = settingsFromEnv({ MIRAVEL_PROFILE: 'local', MIRAVEL_STANDIN_PORT: '5000' });
+    expect(settings.officialSite).toBe('http://official.localhost:5000');
+    expect(settings.powerApi).toBe('http://power.localhost:5000');
+    expect(settings.jpushAppKey).toMatch(/^[0-9a-f]{24}$/);
+  });
+
+  it('lets a variable that is set win over the profile', () => {
+    const settings = settingsFromEnv({ MIRAVEL_PROFILE: 'local', MIRAVEL_POWER_API: 'https://power.example' });
+    expect(settings.powerApi).toBe('https://power.example');
+    expect(settings.officialSite).toBe('http://official.localhost:4780');
+  });
+
+  it('names every missing variable in one message', () => {
+    const { MIRAVEL_POWER_API: _a, MIRAVEL_JPUSH_APPKEY: _b, ...rest } = full;
+    const problems = problemsOf(rest);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('MIRAVEL_POWER_API');
+    expect(problems[0]).toContain('MIRAVEL_JPUSH_APPKEY');
+    expect(problemsOf({}).join()).toContain(Object.keys(HOST_VARIABLES).join(', '));
+  });
+
+  it.each([
+    ['MIRAVEL_OFFICIAL_SITE', 'https://pvp.qq.com/'],
+    ['MIRAVEL_OFFICIAL_SITE', 'pvp.qq.com'],
+    ['MIRAVEL_POWER_API', 'https://power.example/api'],
+    ['MIRAVEL_POWER_API', 'ftp://power.example'],
+    ['MIRAVEL_POWER_API', 'https://user:pw@power.example'],
+    ['MIRAVEL_PLAYER_HOST', 'https://host:99999'],
+    ['MIRAVEL_JPUSH_APPKEY', 'C4D1A7E2F03B5C9D8E6A4B71'],
+    ['MIRAVEL_JPUSH_APPKEY', 'c4d1a7e2f03b'],
+    ['MIRAVEL_PROFILE', 'staging'],
+  ])('rejects %s=%j', (name, value) => {
+    const problems = problemsOf({ ...full, [name]: value });
+    expect(problems.join('\n')).toContain(name);
+  });
+
+  it('never echoes the push key', () => {
+    const bad = 'z'.repeat(24);
+    expect(problemsOf({ ...full, MIRAVEL_JPUSH_APPKEY: bad }).join()).not.toContain(bad);
+  });
+
+  it('accepts a complete set of plain hosts with ports', () => {
+    expect(settingsFromEnv({ ...full, MIRAVEL_COVER_HOST: 'http://127.0.0.1:8080' }).coverHost).toBe(
+      'http://127.0.0.1:8080',
+    );
+  });
+});
+
+describe('parseSearchHosts', () => {
+  it.each([
+    ['baidu=https://www.baidu.com, bing=https://cn.bing.com', { baidu: 'https://www.baidu.com', bing: 'https://cn.bing.com' }],
+    ['', {}],
+  ])('reads %j', (text, expected) => {
+    expect(parseSearchHosts(text)).toEqual(expected);
+  });
+
+  it.each(['baidu', 'baidu=', '=https://x.com', 'baidu=https://x.com/path', 'bai du=https://x.com'])(
+    'rejects %j',
+    (text) => {
+      expect(typeof parseSearchHosts(text)).toBe('string');
+    },
+  );
+});
