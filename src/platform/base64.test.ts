@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, property, string } from 'fast-check';
 
 import { base64Utf8 } from './base64';
 
@@ -15,8 +15,8 @@ describe('base64Utf8', () => {
   });
 
   it('agrees with Node for any text', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'grapheme' }), (text) => {
+    assert(
+      property(string({ unit: 'grapheme' }), (text) => {
         expect(base64Utf8(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
       }),
     );

@@ -25,10 +25,12 @@ export function setUpPush(): void {
     JPush.init({ appKey: settings.jpushAppKey, channel: PUSH_CHANNEL, production: false });
     // The SDK has one notification listener for both kinds; each handler takes its own.
     JPush.addNotificationListener((event) => {
-      if (event.notificationEventType === 'notificationArrived') pushHandlers.onNotificationReceived(event as PushEvent);
+      if (event.notificationEventType === 'notificationArrived')
+        pushHandlers.onNotificationReceived(event as PushEvent);
     });
     JPush.addNotificationListener((event) => {
-      if (event.notificationEventType === 'notificationOpened') pushHandlers.onNotificationOpened(event as PushEvent);
+      if (event.notificationEventType === 'notificationOpened')
+        pushHandlers.onNotificationOpened(event as PushEvent);
     });
   } catch (error) {
     debugLog('push setup failed', error);

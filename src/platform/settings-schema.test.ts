@@ -25,7 +25,10 @@ describe('settingsFromEnv', () => {
   });
 
   it('lets a variable that is set win over the profile', () => {
-    const settings = settingsFromEnv({ MIRAVEL_PROFILE: 'local', MIRAVEL_POWER_API: 'https://power.example' });
+    const settings = settingsFromEnv({
+      MIRAVEL_PROFILE: 'local',
+      MIRAVEL_POWER_API: 'https://power.example',
+    });
     expect(settings.powerApi).toBe('https://power.example');
     expect(settings.officialSite).toBe('http://official.localhost:4780');
   });
@@ -68,7 +71,10 @@ describe('settingsFromEnv', () => {
 
 describe('parseSearchHosts', () => {
   it.each([
-    ['baidu=https://www.baidu.com, bing=https://cn.bing.com', { baidu: 'https://www.baidu.com', bing: 'https://cn.bing.com' }],
+    [
+      'baidu=https://www.baidu.com, bing=https://cn.bing.com',
+      { baidu: 'https://www.baidu.com', bing: 'https://cn.bing.com' },
+    ],
     ['', {}],
   ])('reads %j', (text, expected) => {
     expect(parseSearchHosts(text)).toEqual(expected);

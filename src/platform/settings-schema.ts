@@ -30,7 +30,8 @@ const STANDIN_HOST_NAMES: Record<HostKey, string> = {
 };
 
 /** A scheme and a host (and port): no path, query, fragment, credentials or trailing slash. */
-const originMessage = 'must be a scheme and host (and port) such as https://example.com, with no trailing slash';
+const originMessage =
+  'must be a scheme and host (and port) such as https://example.com, with no trailing slash';
 export const originSchema = z.string().refine(isOrigin, { message: originMessage });
 
 export function isOrigin(value: string): boolean {
@@ -123,7 +124,8 @@ export function settingsFromEnv(env: Env): Settings {
   // The key itself is never echoed: only its form is reported.
   const key = value('MIRAVEL_JPUSH_APPKEY') ?? (local ? LOCAL_JPUSH_APPKEY : undefined);
   if (key === undefined) missing.push('MIRAVEL_JPUSH_APPKEY');
-  else if (!/^[0-9a-f]{24}$/.test(key)) problems.push('MIRAVEL_JPUSH_APPKEY: must be 24 lowercase hexadecimal characters');
+  else if (!/^[0-9a-f]{24}$/.test(key))
+    problems.push('MIRAVEL_JPUSH_APPKEY: must be 24 lowercase hexadecimal characters');
   else settings.jpushAppKey = key;
 
   if (missing.length > 0) {
