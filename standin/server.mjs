@@ -85,11 +85,17 @@ export function createStandin({ appDir } = {}) {
 
   function serveApp(req, res, url, send) {
     if (!appDir) return send(404, 'text/plain', 'no app here');
-    const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    let rel;
+    try {
+      rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    } catch {
+      return send(400, 'text/plain', 'bad path');
+    }
     const file = path.resolve(appDir, rel);
     // Only files inside the build; anything else is the single page itself.
     const inside = file === path.resolve(appDir) || file.startsWith(path.resolve(appDir) + path.sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : path.join(appDir, 'index.html');
+    const target =
+      inside && existsSync(file) && statSync(file).isFile() ? file : path.join(appDir, 'index.html');
     res.writeHead(200, { 'Content-Type': MIME[path.extname(target)] ?? 'application/octet-stream' });
     createReadStream(target).pipe(res);
   }
