@@ -1,15 +1,143 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
+import { pushPage } from '../app/navigation';
+import { useStore } from '../platform/store';
+import { showToast } from '../platform/toast';
 import { TitleBar } from '../ui/title-bar';
+import { heroesOfType, heroList, heroPortraitUrl, heroSort } from './hero-catalogue';
+import { refreshHeroList } from './hero-list-refresh';
+import type { HeroRecord } from './hero-record';
+
+const COLUMNS = 5;
+const SPACING = 12;
+
+const routes: Route[] = heroSort.map((entry) => ({
+  key: String(entry.type),
+  title: entry.name,
+  testID: `hero-type-tab-${entry.type}`,
+}));
+
+/** Refreshes the hero list; the empty-list toast only shows over a page that is still there. */
+async function getHeroPage(isShown: () => boolean): Promise<void> {
+  const outcome = await refreshHeroList();
+  if (outcome === 'empty' && isShown()) {
+    showToast({ kind: 'info', title: '网络请求错误', description: '这意味着没有获取到最新的英雄列表' });
+  }
+}
+
+/** The heroes of one type, in list order; a tile is drawn for each. */
+function createHeroPage(heroes: readonly HeroRecord[], type: number): readonly HeroRecord[] {
+  return heroesOfType(heroes, type);
+}
 
 export function HeroPage() {
+  const heroes = useStore(heroList);
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let shown = true;
+    void getHeroPage(() => shown);
+    return () => {
+      shown = false;
+    };
+  }, []);
+
   return (
     <View style={styles.page}>
-      <TitleBar title="战区查询" />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        renderTabBar={(props) => (
+          <TitleBar>
+            <TabBar
+              {...props}
+              scrollEnabled
+              style={styles.strip}
+              tabStyle={styles.tab}
+              indicatorStyle={styles.indicator}
+              activeColor={ACTIVE}
+              inactiveColor={INACTIVE}
+            />
+          </TitleBar>
+        )}
+        renderScene={({ route }) => <HeroGrid heroes={createHeroPage(heroes, Number(route.key))} />}
+      />
     </View>
   );
 }
 
+function HeroGrid({ heroes }: { heroes: readonly HeroRecord[] }) {
+  return (
+    <View style={styles.grid}>
+      <FlashList
+        data={heroes}
+        numColumns={COLUMNS}
+        keyExtractor={(hero, i) => `${i}:${hero.ename}`}
+        contentContainerStyle={styles.gridContent}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <HeroTile hero={item} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function HeroTile({ hero }: { hero: HeroRecord }) {
+  return (
+    <Pressable
+      testID={`hero-tile-${hero.ename}`}
+      accessibilityRole="button"
+      accessibilityLabel={hero.cname}
+      onPress={() => pushPage('/HeroPowerPage', { hero })}
+      style={styles.tile}
+    >
+      <Image
+        source={heroPortraitUrl(hero)}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.caption}>
+        <Text style={styles.captionText} numberOfLines={1}>
+          {hero.cname}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const ACTIVE = '#6A1B9A';
+const INACTIVE = '#616161';
+const RADIUS = 8;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  strip: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: ACTIVE, height: 3 },
+  grid: { flex: 1, backgroundColor: '#EEEEEE' },
+  // Half the spacing around each cell and around the grid: 12 between cells and at the edges.
+  gridContent: { padding: SPACING / 2 },
+  cell: { padding: SPACING / 2 },
+  tile: { width: '100%', aspectRatio: 1, borderRadius: RADIUS, overflow: 'hidden' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 3,
+    paddingHorizontal: 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+  captionText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
 });

@@ -1,15 +1,314 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { navigationRef } from '../app/navigation';
+import { useStore } from '../platform/store';
+import { TitleBar } from '../ui/title-bar';
+import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
+import { copyC } from './power-copy';
+import {
+  chooseServer,
+  getHeroPower,
+  powerQueryState,
+  powerServer,
+  type PowerQueryState,
+  type PowerServerEntry,
+} from './power-query';
 
-export function HeroPowerPage({ hero }: { hero: HeroRecord }) {
+interface HeroPowerPageProps {
+  hero: HeroRecord;
+}
+
+type RegionKey = '_province' | '_city' | '_area';
+
+/** Result rows: medal label, region value, power value. */
+const RESULT_ROWS: readonly { medal: string; region: RegionKey; power: keyof PowerQueryState; id: string }[] =
+  [
+    { medal: '金牌', region: '_province', power: '_provincePower', id: 'province' },
+    { medal: '银牌', region: '_city', power: '_cityPower', id: 'city' },
+    { medal: '银牌', region: '_area', power: '_areaPower', id: 'area' },
+  ];
+
+const HELP_FIRST =
+  '方法一：前往手机自带的应用商店/软件商店下载带有软件分身功能的APP，把游戏添加到应用分身，然后按照软件上修改虚拟定位的教程来设置战区';
+const HELP_SECOND =
+  '方法二：如果觉得过于麻烦或者自己不会操作可以前往' +
+  '"' +
+  '某宝' +
+  '"' +
+  '，”某多“，“某鱼”之类的APP下单，让商家帮你修改。';
+
+export function HeroPowerPage({ hero }: HeroPowerPageProps) {
+  const state = useStore(powerQueryState);
+  const { width } = useWindowDimensions();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // One query when the page starts; a later change of `hero` starts none.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getHeroPower(hero);
+  }, [hero]);
+
+  const onChoose = (entry: PowerServerEntry) => {
+    setMenuOpen(false);
+    chooseServer(entry);
+    void getHeroPower(hero);
+  };
+
+  const goBack = () => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  };
+
+  const portraitSide = width * 0.3 - 28;
+  const cellWidths = [width * 0.3 - 6, width * 0.4 - 24, width * 0.3 - 12];
+
   return (
     <View style={styles.page}>
-      <Text>{hero.cname}</Text>
+      <TitleBar
+        title={`${hero.cname}【${state._serverName}】`}
+        onBack={goBack}
+        right={
+          <Pressable
+            onPress={() => setMenuOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="切换大区"
+            testID="server-menu-button"
+            style={styles.menuButton}
+            hitSlop={8}
+          >
+            <MaterialIcons name="repeat" size={24} color="#212121" />
+          </Pressable>
+        }
+      />
+      {/* One column that fits a phone; it scrolls only if a short screen cannot hold it. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        alwaysBounceVertical={false}
+        overScrollMode="never"
+      >
+        <View style={styles.head}>
+          <View>
+            <View style={[styles.headBox, { width: width * 0.7 - 24 }]}>
+              <Text>所选英雄：</Text>
+              <Text style={[styles.headValue, styles.bold]} numberOfLines={1} testID="power-name">
+                {state._name}
+              </Text>
+            </View>
+            <View style={[styles.headBox, styles.headBoxGap, { width: width * 0.7 - 24 }]}>
+              <Text>所属大区：</Text>
+              <Text style={styles.headValue} numberOfLines={1} testID="power-server">
+                {`【${state._serverName}】`}
+              </Text>
+            </View>
+          </View>
+          <View style={[styles.portraitSquare, { width: width * 0.3, height: width * 0.3 }]}>
+            <View style={[styles.portrait, { width: portraitSide, height: portraitSide }]}>
+              <Image
+                source={{ uri: heroPortraitUrl(hero) }}
+                contentFit="fill"
+                style={StyleSheet.absoluteFill}
+                accessibilityIgnoresInvertColors
+              />
+              <View style={styles.band}>
+                <Text style={styles.bandText} numberOfLines={1}>
+                  {hero.cname}
+                </Text>
+              </View>
+            </View>
+          </View>
+        </View>
+
+        <View style={styles.table}>
+          <View style={styles.row}>
+            {['荣誉', '行政区↓点击复制', '分数'].map((label, i) => (
+              <View key={label} style={[styles.cell, styles.headerCell, { width: cellWidths[i] }]}>
+                <Text style={styles.headerText}>{label}</Text>
+              </View>
+            ))}
+          </View>
+          {RESULT_ROWS.map((row) => (
+            <View key={row.id} style={[styles.row, styles.rowGap]}>
+              <View style={[styles.cell, { width: cellWidths[0] }]}>
+                <Text>{row.medal}</Text>
+              </View>
+              <Pressable
+                // The value held at the moment of the tap, not the one of the last redraw.
+                onPress={() => void copyC(powerQueryState.get()[row.region])}
+                accessibilityRole="button"
+                accessibilityLabel={`复制${state[row.region]}`}
+                testID={`region-${row.id}`}
+                style={[styles.cell, { width: cellWidths[1] }]}
+              >
+                <Text style={styles.cellText} numberOfLines={2}>
+                  {state[row.region]}
+                </Text>
+              </Pressable>
+              <View style={[styles.cell, { width: cellWidths[2] }]}>
+                <Text style={styles.cellText} numberOfLines={2} testID={`power-${row.id}`}>
+                  {state[row.power]}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </View>
+
+        <View style={[styles.updateLine, { width: width - 12 }]}>
+          <Text style={styles.updateText} testID="power-date">
+            {`更新时间：${state._date}`}
+          </Text>
+        </View>
+
+        <View style={[styles.help, { width: width - 12 }]}>
+          <Text style={styles.helpHeading}>如何修改战区？</Text>
+          <Text style={[styles.helpText, Platform.OS === 'web' && styles.webTrailingBreak]}>
+            {`${HELP_FIRST}\r\n`}
+          </Text>
+          <Text style={styles.helpText}>{HELP_SECOND}</Text>
+        </View>
+      </ScrollView>
+
+      <ServerMenu visible={menuOpen} onChoose={onChoose} onClose={() => setMenuOpen(false)} />
     </View>
   );
 }
 
+interface ServerMenuProps {
+  visible: boolean;
+  onChoose: (entry: PowerServerEntry) => void;
+  onClose: () => void;
+}
+
+/** The four servers in table order, dropped down from the menu button; the one in use is not marked. */
+function ServerMenu({ visible, onChoose, onClose }: ServerMenuProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel="关闭菜单"
+        testID="server-menu-backdrop"
+      />
+      <View style={[styles.menu, { top: insets.top + 48 }]} accessibilityRole="menu" testID="server-menu">
+        {powerServer.map((entry) => (
+          <Pressable
+            key={entry.type}
+            onPress={() => onChoose(entry)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.name}
+            testID={`server-${entry.type}`}
+            style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+          >
+            <Text style={styles.menuText}>{entry.name}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const WHITE = '#FFFFFF';
+const DARK_TRANSLUCENT = 'rgba(0, 0, 0, 0.5)';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  menuButton: { marginRight: 20, height: 56, justifyContent: 'center' },
+  body: { flex: 1 },
+  bodyContent: { padding: 8, alignItems: 'flex-start' },
+  head: { flexDirection: 'row' },
+  headBox: {
+    height: 38,
+    borderRadius: 4,
+    backgroundColor: WHITE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 6,
+    gap: 12,
+  },
+  headBoxGap: { marginTop: 12 },
+  headValue: { flexShrink: 1, paddingRight: 6 },
+  bold: { fontWeight: 'bold' },
+  portraitSquare: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  portrait: { borderRadius: 12, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 2,
+    backgroundColor: DARK_TRANSLUCENT,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    alignItems: 'center',
+  },
+  bandText: { color: WHITE },
+  table: { marginTop: 4 },
+  row: { flexDirection: 'row', gap: 12 },
+  rowGap: { marginTop: 12 },
+  cell: {
+    height: 38,
+    borderRadius: 4,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellText: { textAlign: 'center', paddingHorizontal: 4 },
+  headerCell: { backgroundColor: DARK_TRANSLUCENT },
+  headerText: { color: WHITE },
+  // Wider than the padded body by 4: kept within the column rather than overflowing it.
+  updateLine: {
+    maxWidth: '100%',
+    marginTop: 12,
+    height: 38,
+    borderRadius: 4,
+    backgroundColor: WHITE,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  updateText: { fontSize: 16 },
+  help: {
+    maxWidth: '100%',
+    marginTop: 24,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+  },
+  helpHeading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  helpText: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  // Native text shows the empty line after a trailing line break; browsers drop it.
+  webTrailingBreak: { marginBottom: 20 },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 160,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: WHITE,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItemPressed: { backgroundColor: '#EEEEEE' },
+  menuText: { fontSize: 16, color: '#212121' },
 });

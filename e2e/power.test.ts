@@ -1,0 +1,191 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { E2E_PORT } from '../playwright.config';
+import { expect, test, type Standin } from './fixtures';
+
+const ZHAOYUN = { ename: 107, cname: '赵云' };
+const LVBU = { ename: 123, cname: '吕布' };
+
+interface PowerData {
+  name: string;
+  updatetime: string;
+  area: string;
+  areaPower: string;
+  city: string;
+  cityPower: string;
+  province: string;
+  provincePower: string;
+}
+
+/** What the stand-in answers for a hero on a server, asked directly rather than through the app. */
+async function serviceAnswer(request: APIRequestContext, hero: string, type: string): Promise<PowerData> {
+  const response = await request.get(
+    `http://127.0.0.1:${E2E_PORT}/api/select?hero=${encodeURIComponent(hero)}&type=${type}`,
+    { headers: { Host: `power.localhost:${E2E_PORT}` } },
+  );
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { data: PowerData }).data;
+}
+
+async function openPowerPage(page: Page, hero: { ename: number }) {
+  await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
+  await page.getByTestId(`hero-tile-${hero.ename}`).click();
+}
+
+async function powerRequests(standin: Standin): Promise<string[]> {
+  return (await standin.log('power')).map((entry) => entry.path);
+}
+
+/** Waits until the app has received (or lost) its query's answer and had a moment to use it. */
+async function querySettled(page: Page): Promise<void> {
+  await Promise.race([
+    page.waitForEvent('requestfinished', (r) => r.url().includes('/api/select')),
+    page.waitForEvent('requestfailed', (r) => r.url().includes('/api/select')),
+  ]);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+}
+
+async function expectValues(page: Page, data: PowerData) {
+  await expect(page.getByTestId('power-name')).toHaveText(data.name);
+  await expect(page.getByTestId('region-province')).toHaveText(data.province);
+  await expect(page.getByTestId('power-province')).toHaveText(data.provincePower);
+  await expect(page.getByTestId('region-city')).toHaveText(data.city);
+  await expect(page.getByTestId('power-city')).toHaveText(data.cityPower);
+  await expect(page.getByTestId('region-area')).toHaveText(data.area);
+  await expect(page.getByTestId('power-area')).toHaveText(data.areaPower);
+  await expect(page.getByTestId('power-date')).toHaveText(`更新时间：${data.updatetime}`);
+}
+
+async function expectPlaceholders(page: Page) {
+  await expectValues(page, {
+    name: '英雄名称',
+    updatetime: '更新时间',
+    province: '省级',
+    provincePower: '最低战力',
+    city: '市级',
+    cityPower: '最低战力',
+    area: '县级',
+    areaPower: '最低战力',
+  });
+}
+
+async function chooseServer(page: Page, name: string) {
+  await page.getByLabel('切换大区').click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+test.describe('power page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+  });
+
+  test('a tile opens the page: placeholders first, then the answer for the hero on 安卓QQ区', async ({
+    page,
+    standin,
+    request,
+  }) => {
+    const expected = await serviceAnswer(request, '赵云', 'qq');
+    await standin.clearLog();
+    await standin.fault('power', 'slow:1500');
+    await openPowerPage(page, ZHAOYUN);
+    await expect(page.getByText('赵云【安卓QQ区】')).toBeVisible();
+    await expect(page.getByTestId('power-server')).toHaveText('【安卓QQ区】');
+    await expectPlaceholders(page);
+    await expect(page.getByText('金牌')).toBeVisible();
+    await expect(page.getByText('银牌')).toHaveCount(2);
+
+    const [path] = await powerRequests(standin);
+    // Two Chinese characters travel as six upper-case UTF-8 escapes.
+    expect(path).toMatch(/^\/api\/select\?hero=(%[0-9A-F]{2}){6}&type=qq$/);
+    expect(decodeURIComponent(path.slice('/api/select?hero='.length, -'&type=qq'.length))).toBe('赵云');
+
+    await expectValues(page, expected);
+    expect(await powerRequests(standin)).toHaveLength(1);
+  });
+
+  test('a chosen server is used at once and by the next power page', async ({ page, standin, request }) => {
+    const zhaoyunQq = await serviceAnswer(request, '赵云', 'qq');
+    const zhaoyunIosWx = await serviceAnswer(request, '赵云', 'ios_wx');
+    const lvbuIosWx = await serviceAnswer(request, '吕布', 'ios_wx');
+    await standin.clearLog();
+
+    await openPowerPage(page, ZHAOYUN);
+    await expectValues(page, zhaoyunQq);
+    await chooseServer(page, '苹果微信区');
+    await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+    await expect(page.getByTestId('power-server')).toHaveText('【苹果微信区】');
+    await expectValues(page, zhaoyunIosWx);
+
+    await page.getByTestId('title-bar-back').click();
+    await openPowerPage(page, LVBU);
+    await expect(page.getByText('吕布【苹果微信区】')).toBeVisible();
+    await expectValues(page, lvbuIosWx);
+    expect(await powerRequests(standin)).toEqual([
+      '/api/select?hero=%E8%B5%B5%E4%BA%91&type=qq',
+      '/api/select?hero=%E8%B5%B5%E4%BA%91&type=ios_wx',
+      '/api/select?hero=%E5%90%95%E5%B8%83&type=ios_wx',
+    ]);
+  });
+
+  for (const mode of ['html', 'nodata', 'number', 'status:404', 'status:500', 'drop']) {
+    test(`an unusable answer (${mode}) changes nothing`, async ({ page, standin, request }) => {
+      const shown = await serviceAnswer(request, '赵云', 'qq');
+      await openPowerPage(page, ZHAOYUN);
+      await expectValues(page, shown);
+
+      await standin.fault('power', mode);
+      const settled = querySettled(page);
+      await chooseServer(page, '安卓微信区');
+      await settled;
+      await expect(page.getByText('赵云【安卓微信区】')).toBeVisible();
+      expect((await powerRequests(standin)).at(-1)).toMatch(/&type=wx$/);
+      await expectValues(page, shown);
+      await expect(page.getByText(/^复制(成功|失败)$/)).toHaveCount(0);
+    });
+  }
+
+  test.describe('copying a region', () => {
+    test.beforeEach(async ({ context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    });
+
+    test('a placeholder is copied with the failure toast', async ({ page, standin }) => {
+      await standin.fault('power', 'drop');
+      const settled = querySettled(page);
+      await openPowerPage(page, ZHAOYUN);
+      await settled;
+      await page.getByTestId('region-city').click();
+      await expect(page.getByText('复制失败')).toBeVisible();
+      await expect(page.getByText('失败原因可能是当前网络异常，或者版本过于陈旧，Api失效。')).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('市级');
+    });
+
+    test('a region of the answer is copied with the success toast', async ({ page, request }) => {
+      const data = await serviceAnswer(request, '赵云', 'qq');
+      await openPowerPage(page, ZHAOYUN);
+      await expectValues(page, data);
+      await page.getByTestId('region-area').click();
+      await expect(page.getByText('复制成功')).toBeVisible();
+      await expect(page.getByText(`行政区：${data.area}`)).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(data.area);
+    });
+
+    test('a region sent empty shows no toast', async ({ page, standin }) => {
+      await standin.fault('power', 'empty-region');
+      await openPowerPage(page, ZHAOYUN);
+      await expect(page.getByTestId('power-name')).toHaveText('赵云');
+      await expect(page.getByTestId('region-city')).toHaveText('');
+      await page.getByTestId('region-city').click();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      await expect(page.getByText(/^复制(成功|失败)$/)).toHaveCount(0);
+    });
+  });
+
+  test('on a short screen the help text can still be reached', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 480 });
+    await openPowerPage(page, ZHAOYUN);
+    const last = page.getByText(/^方法二：/);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ ratio: 1 });
+  });
+});

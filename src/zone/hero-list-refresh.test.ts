@@ -1,0 +1,137 @@
+import { compiledHeroList, HERO_LIST_URL, heroList } from './hero-catalogue';
+import { isTileRecord, refreshHeroList } from './hero-list-refresh';
+
+const extraHero = { ename: 599, cname: '星澜', title: '破晓之羽', new_type: 0, hero_type: 1 };
+const list110 = [...compiledHeroList, extraHero];
+
+interface Answer {
+  status?: number;
+  body: string;
+}
+
+function answer({ status = 200, body }: Answer) {
+  return Promise.resolve({ ok: status >= 200 && status < 300, status, text: () => Promise.resolve(body) });
+}
+
+const fetchMock = jest.fn();
+
+beforeEach(() => {
+  heroList.set(compiledHeroList);
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('refreshHeroList', () => {
+  it('asks the official list address with nothing of its own added', async () => {
+    fetchMock.mockReturnValue(answer({ body: '[]' }));
+    await refreshHeroList();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]).toEqual([HERO_LIST_URL]);
+    expect(HERO_LIST_URL).toBe('http://official.localhost:4780/web201605/js/herolist.json');
+  });
+
+  it.each<[string, Answer]>([
+    ['the same 109 records', { body: JSON.stringify(compiledHeroList) }],
+    ['a shorter list', { body: JSON.stringify(compiledHeroList.slice(0, 108)) }],
+    ['a JSON object', { body: JSON.stringify({ data: list110 }) }],
+    ['JSON null', { body: 'null' }],
+    ['a JSON number', { body: '110' }],
+    ['an HTML page', { body: '<!doctype html><html><body>维护中</body></html>' }],
+    ['a cut-off JSON array', { body: JSON.stringify(list110).slice(0, 500) }],
+    ['an empty body', { body: '' }],
+    ['status 500 with a longer list', { status: 500, body: JSON.stringify(list110) }],
+    ['status 404', { status: 404, body: 'not found' }],
+    [
+      '110 elements of which one cannot make a tile',
+      { body: JSON.stringify([...compiledHeroList, { ename: 599 }]) },
+    ],
+    ['a non-empty array of elements that all cannot make a tile', { body: '[1, "two", null, {}]' }],
+  ])('leaves the list in use for %s', async (_, remote) => {
+    fetchMock.mockReturnValue(answer(remote));
+    await expect(refreshHeroList()).resolves.toBe('unchanged');
+    expect(heroList.get()).toBe(compiledHeroList);
+  });
+
+  it('leaves the list in use when there is no connection', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(refreshHeroList()).resolves.toBe('unchanged');
+    expect(heroList.get()).toBe(compiledHeroList);
+  });
+
+  it('reports "[]" as empty and keeps the list in use', async () => {
+    fetchMock.mockReturnValue(answer({ body: '[]' }));
+    await expect(refreshHeroList()).resolves.toBe('empty');
+    expect(heroList.get()).toBe(compiledHeroList);
+  });
+
+  it('puts a longer list in place as a whole, in its own order, and a later equal one changes nothing', async () => {
+    fetchMock.mockReturnValue(answer({ body: JSON.stringify(list110) }));
+    await expect(refreshHeroList()).resolves.toBe('replaced');
+    const replaced = heroList.get();
+    expect(replaced).toEqual(list110);
+
+    fetchMock.mockReturnValue(answer({ body: JSON.stringify([extraHero, ...compiledHeroList]) }));
+    await expect(refreshHeroList()).resolves.toBe('unchanged');
+    expect(heroList.get()).toBe(replaced);
+  });
+
+  it('leaves out elements that cannot make a tile and counts only the rest', async () => {
+    const remote = [
+      1,
+      ...list110.slice(0, 50),
+      { ename: '106', cname: 'x', hero_type: 1 },
+      ...list110.slice(50),
+      null,
+    ];
+    fetchMock.mockReturnValue(answer({ body: JSON.stringify(remote) }));
+    await expect(refreshHeroList()).resolves.toBe('replaced');
+    expect(heroList.get()).toEqual(list110);
+  });
+
+  it('compares with the list in use when its own answer arrives', async () => {
+    const resolvers: ((body: string) => void)[] = [];
+    fetchMock.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          resolvers.push((body) => resolve({ ok: true, status: 200, text: () => Promise.resolve(body) }));
+        }),
+    );
+    const first = refreshHeroList();
+    const second = refreshHeroList();
+    const list111 = [...list110, { ...extraHero, ename: 600, cname: '别的' }];
+    resolvers[0](JSON.stringify(list111));
+    await expect(first).resolves.toBe('replaced');
+    resolvers[1](JSON.stringify(list110));
+    await expect(second).resolves.toBe('unchanged');
+    expect(heroList.get()).toHaveLength(111);
+  });
+});
+
+describe('isTileRecord', () => {
+  it.each<[string, boolean, unknown]>([
+    ['a full record', true, compiledHeroList[0]],
+    ['only the three keys a tile reads', true, { ename: 105, cname: '廉颇', hero_type: 3 }],
+    ['an empty name', true, { ename: 105, cname: '', hero_type: 3 }],
+    ['ename as text', false, { ename: '105', cname: '廉颇', hero_type: 3 }],
+    ['a fractional ename', false, { ename: 105.5, cname: '廉颇', hero_type: 3 }],
+    ['an ename beyond exact integers', false, { ename: 1e21, cname: '廉颇', hero_type: 3 }],
+    ['no ename', false, { cname: '廉颇', hero_type: 3 }],
+    ['cname as a number', false, { ename: 105, cname: 105, hero_type: 3 }],
+    ['no cname', false, { ename: 105, hero_type: 3 }],
+    ['no hero_type', false, { ename: 105, cname: '廉颇' }],
+    ['hero_type as text', false, { ename: 105, cname: '廉颇', hero_type: '3' }],
+    ['null', false, null],
+    ['a number', false, 105],
+    ['a string', false, '廉颇'],
+    ['an array', false, [105, '廉颇', 3]],
+  ])('%s: makes a tile %s', (_, expected, element) => {
+    expect(isTileRecord(element)).toBe(expected);
+  });
+
+  it('accepts every compiled-in record', () => {
+    expect(compiledHeroList.every(isTileRecord)).toBe(true);
+  });
+});

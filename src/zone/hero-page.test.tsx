@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HomePage } from '../app/home-page';
+import { navigationRef } from '../app/navigation';
+import { pageIndex } from '../app/page-index';
+import { compiledHeroList, HERO_LIST_URL, heroList, heroSort } from './hero-catalogue';
+import type { HeroRecord } from './hero-record';
+
+// The power page is built elsewhere; here it only has to show which hero it was given.
+jest.mock('./hero-power-page', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    HeroPowerPage: ({ hero }: { hero: { cname: string } }) => <Text testID="power-page">{hero.cname}</Text>,
+  };
+});
+
+const extraHero: HeroRecord = { ename: 599, cname: '星澜', title: '破晓之羽', new_type: 0, hero_type: 1 };
+
+/** Answers of the official site, one per request, handed out when the test says so. */
+let pending: ((body: string) => void)[] = [];
+const fetchMock = jest.fn((url: string) => {
+  if (url !== HERO_LIST_URL) return Promise.reject(new TypeError('Failed to fetch'));
+  return new Promise((resolve) => {
+    pending.push((body) => resolve({ ok: true, status: 200, text: () => Promise.resolve(body) }));
+  });
+});
+
+async function answerHeroList(body: string) {
+  const next = pending.shift();
+  if (!next) throw new Error('no hero list request is waiting');
+  next(body);
+  await settle();
+}
+
+/** Lets answers arrive, the tab view build its other pages and animations end. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+async function openHeroTab() {
+  act(() => pageIndex.set(0));
+  render(<HomePage />);
+  await settle();
+}
+
+const shownEnames = () =>
+  screen
+    .getAllByTestId(/^hero-tile-\d+$/)
+    .map((tile) => Number(tile.props.testID.slice('hero-tile-'.length)));
+
+const typeTab = (name: string) => screen.getByRole('tab', { name });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pending = [];
+  fetchMock.mockClear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  heroList.set(compiledHeroList);
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => pageIndex.set(1));
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('hero browser', () => {
+  it('starts on 战士 and asks for the hero list at once', async () => {
+    await openHeroTab();
+    expect(typeTab('战士')).toBeSelected();
+    expect(fetchMock).toHaveBeenCalledWith(HERO_LIST_URL);
+    expect(screen.queryByText('战区查询', { exact: true })).toBeOnTheScreen(); // the bar item only
+  });
+
+  it.each(heroSort.map((entry) => [entry.name, entry.type]))(
+    'shows the heroes of %s (type %i) in list order, captioned with their names',
+    async (name, type) => {
+      await openHeroTab();
+      fireEvent.press(typeTab(name));
+      await settle();
+      expect(typeTab(name)).toBeSelected();
+      const expected = compiledHeroList.filter((hero) => hero.hero_type === type);
+      expect(shownEnames()).toEqual(expected.map((hero) => hero.ename));
+      for (const hero of expected) {
+        expect(screen.getByRole('button', { name: hero.cname })).toHaveTextContent(hero.cname);
+      }
+    },
+  );
+
+  it('pushes one power page with the tapped record on a double tap', async () => {
+    await openHeroTab();
+    fireEvent.press(typeTab('射手'));
+    await settle();
+    const tile = screen.getByTestId('hero-tile-155');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    await settle();
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    expect(routes.map((route) => route.name)).toEqual(['/', '/HeroPowerPage']);
+    const hero = compiledHeroList.find((record) => record.ename === 155);
+    expect((routes[1].params as { hero: HeroRecord }).hero).toBe(hero);
+    expect(screen.getByTestId('power-page')).toHaveTextContent(hero!.cname);
+  });
+
+  it('redraws every grid when a longer list arrives', async () => {
+    await openHeroTab();
+    expect(screen.queryByTestId('hero-tile-599')).toBeNull();
+    await answerHeroList(JSON.stringify([...compiledHeroList, extraHero]));
+    expect(shownEnames()).toHaveLength(28);
+    expect(shownEnames().at(-1)).toBe(599);
+    expect(screen.getByRole('button', { name: '星澜' })).toBeOnTheScreen();
+    expect(screen.queryByText('网络请求错误')).toBeNull();
+  });
+
+  it('shows the empty-list toast on "[]" and keeps the list', async () => {
+    await openHeroTab();
+    await answerHeroList('[]');
+    const toast = screen.getByTestId('toast-info');
+    expect(toast).toHaveTextContent('网络请求错误', { exact: false });
+    expect(toast).toHaveTextContent('这意味着没有获取到最新的英雄列表', { exact: false });
+    expect(shownEnames()).toHaveLength(27);
+  });
+
+  it.each([
+    ['a JSON object', '{"data":[]}'],
+    ['an HTML page', '<html></html>'],
+    ['the same 109 records', JSON.stringify(compiledHeroList)],
+  ])('shows nothing for %s', async (_, body) => {
+    await openHeroTab();
+    await answerHeroList(body);
+    expect(screen.queryByText('网络请求错误')).toBeNull();
+    expect(heroList.get()).toBe(compiledHeroList);
+  });
+
+  it('shows the toast only over the page that asked, and a longer list counts even when it has gone', async () => {
+    await openHeroTab();
+    fireEvent.press(screen.getByRole('tab', { name: 'QQ相关' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: '战区查询' }));
+    await settle();
+    expect(pending).toHaveLength(2);
+    // The first page has gone: its empty answer shows nothing over the new one.
+    await answerHeroList('[]');
+    expect(screen.queryByText('网络请求错误')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'QQ相关' }));
+    await settle();
+    await answerHeroList(JSON.stringify([...compiledHeroList, extraHero]));
+    expect(screen.queryByText('网络请求错误')).toBeNull();
+    expect(heroList.get()).toHaveLength(110);
+  });
+
+  it('starts afresh on 战士 with a new refresh each time the tab is shown, keeping a replaced list', async () => {
+    await openHeroTab();
+    await answerHeroList(JSON.stringify([...compiledHeroList, extraHero]));
+    fireEvent.press(typeTab('辅助'));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'QQ相关' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: '战区查询' }));
+    await settle();
+    expect(typeTab('战士')).toBeSelected();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await answerHeroList(JSON.stringify([...compiledHeroList, extraHero]));
+    expect(shownEnames()).toContain(599);
+  });
+});

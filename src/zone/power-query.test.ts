@@ -1,0 +1,262 @@
+import { settings } from '../platform/settings';
+import {
+  chooseServer,
+  getHeroPower,
+  isJsonMediaType,
+  parsePowerAnswer,
+  powerQueryStart,
+  powerQueryState,
+  powerQueryUrl,
+  powerServer,
+} from './power-query';
+import { controlledFetch, JSON_TYPE, okBody, POWER_DATA as DATA } from './power-fetch-fixture';
+
+const RESULT = {
+  _name: '亚瑟',
+  _date: '2024-05-22 06:00:00',
+  _area: '武侯区',
+  _areaPower: '3253',
+  _city: '成都市',
+  _cityPower: '4206',
+  _province: '四川省',
+  _provincePower: '5890',
+};
+
+/** Lets every settled promise run its continuations. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const realFetch = global.fetch;
+
+beforeEach(() => {
+  powerQueryState.set(powerQueryStart);
+  // Failures go to the debug log only; keep the test output clean.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+describe('powerServer', () => {
+  it('lists the four servers in menu order', () => {
+    expect(powerServer.map((s) => [s.name, s.type])).toEqual([
+      ['安卓QQ区', 'qq'],
+      ['安卓微信区', 'wx'],
+      ['苹果QQ区', 'ios_qq'],
+      ['苹果微信区', 'ios_wx'],
+    ]);
+  });
+
+  it('a choice sets the server code and its name together and keeps the results', () => {
+    powerQueryState.set({ ...powerQueryStart, ...RESULT });
+    chooseServer(powerServer[3]);
+    expect(powerQueryState.get()).toEqual({
+      ...powerQueryStart,
+      ...RESULT,
+      _serverType: 'ios_wx',
+      _serverName: '苹果微信区',
+    });
+  });
+});
+
+describe('powerQueryUrl', () => {
+  const base = `${settings.powerApi}/api/select?hero=`;
+
+  it.each([
+    ['two Chinese characters become six escapes', '亚瑟', '%E4%BA%9A%E7%91%9F'],
+    ['"&", "#" and "+" stay inside the hero value', 'a&b#c+d', 'a%26b%23c%2Bd'],
+    ['"=", "?", "%" and a space are escaped', 'x=1?% y', 'x%3D1%3F%25%20y'],
+    ['a character outside the basic plane', '𠀋', '%F0%A0%80%8B'],
+    ['safe ASCII stays as it is', 'Abc-_.!~*()', 'Abc-_.!~*()'],
+  ])('%s', (_, cname, encoded) => {
+    expect(powerQueryUrl(cname, 'qq')).toBe(`${base}${encoded}&type=qq`);
+  });
+
+  it('round-trips the name through a standard query parser', () => {
+    const url = new URL(powerQueryUrl('李白&韩信#+', 'ios_qq'));
+    expect(url.pathname).toBe('/api/select');
+    expect([...url.searchParams]).toEqual([
+      ['hero', '李白&韩信#+'],
+      ['type', 'ios_qq'],
+    ]);
+  });
+
+  it('rejects a name that has no UTF-8 form', () => {
+    expect(() => powerQueryUrl('\uD800', 'qq')).toThrow();
+  });
+});
+
+describe('isJsonMediaType', () => {
+  it.each([
+    ['application/json', true],
+    ['application/json; charset=utf-8', true],
+    ['Application/JSON;charset=UTF-8', true],
+    ['text/json', true],
+    ['application/problem+json', true],
+    ['application/vnd.api+json; charset=utf-8', true],
+    ['text/html; charset=utf-8', false],
+    ['text/plain', false],
+    ['application/javascript', false],
+    ['application/jsonp', false],
+    ['image/json', false],
+    ['application/+json', false],
+    ['json', false],
+    ['', false],
+    [null, false],
+  ])('%p → %p', (type, expected) => {
+    expect(isJsonMediaType(type)).toBe(expected);
+  });
+});
+
+describe('parsePowerAnswer', () => {
+  it.each([
+    ['200 under application/json', 200, JSON_TYPE, okBody()],
+    ['203 under text/json', 203, 'text/json', okBody()],
+    ['a +json type', 200, 'application/vnd.power+json', okBody()],
+    ['extra keys at both levels', 200, JSON_TYPE, JSON.stringify({ msg: 'ok', data: { ...DATA, extra: 1 } })],
+  ])('takes the eight values: %s', (_, status, type, body) => {
+    expect(parsePowerAnswer({ status, contentType: type, body })).toEqual(RESULT);
+  });
+
+  it('keeps values exactly as sent', () => {
+    const odd = { ...DATA, areaPower: ' 0012.50 ', city: '', updatetime: '<b>昨天</b>' };
+    expect(parsePowerAnswer({ status: 200, contentType: JSON_TYPE, body: okBody(odd) })).toMatchObject({
+      _areaPower: ' 0012.50 ',
+      _city: '',
+      _date: '<b>昨天</b>',
+    });
+  });
+
+  const { cityPower: _omitted, ...withoutCityPower } = DATA;
+  it.each([
+    ['status 404', 404, JSON_TYPE, okBody()],
+    ['status 500', 500, JSON_TYPE, okBody()],
+    ['status 199', 199, JSON_TYPE, okBody()],
+    ['status 300', 300, JSON_TYPE, okBody()],
+    ['a JSON body under text/html', 200, 'text/html; charset=utf-8', okBody()],
+    ['no media type', 200, null, okBody()],
+    ['a body that is not JSON', 200, JSON_TYPE, '<html>busy</html>'],
+    ['an empty body', 200, JSON_TYPE, ''],
+    ['a JSON array', 200, JSON_TYPE, JSON.stringify([{ data: DATA }])],
+    ['a JSON string', 200, JSON_TYPE, JSON.stringify('data')],
+    ['null', 200, JSON_TYPE, 'null'],
+    ['an object without data', 200, JSON_TYPE, JSON.stringify({ code: 200 })],
+    ['data that is an array', 200, JSON_TYPE, JSON.stringify({ data: [DATA] })],
+    ['data that is a string', 200, JSON_TYPE, JSON.stringify({ data: JSON.stringify(DATA) })],
+    ['a number in areaPower', 200, JSON_TYPE, okBody({ ...DATA, areaPower: 3253 })],
+    ['null in province', 200, JSON_TYPE, okBody({ ...DATA, province: null })],
+    ['an object in name', 200, JSON_TYPE, okBody({ ...DATA, name: { text: '亚瑟' } })],
+    ['a missing field', 200, JSON_TYPE, okBody(withoutCityPower)],
+  ])('gives nothing for %s', (_, status, type, body) => {
+    expect(parsePowerAnswer({ status, contentType: type, body })).toBeNull();
+  });
+});
+
+describe('getHeroPower', () => {
+  it('asks for the hero on the server in use at the moment of the request', async () => {
+    const { fetchMock } = controlledFetch();
+    void getHeroPower({ cname: '亚瑟' });
+    chooseServer(powerServer[2]);
+    void getHeroPower({ cname: '亚瑟' });
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+      `${settings.powerApi}/api/select?hero=%E4%BA%9A%E7%91%9F&type=qq`,
+      `${settings.powerApi}/api/select?hero=%E4%BA%9A%E7%91%9F&type=ios_qq`,
+    ]);
+  });
+
+  it('puts a complete answer in place, server untouched', async () => {
+    const { pending } = controlledFetch();
+    chooseServer(powerServer[1]);
+    const done = getHeroPower({ cname: '亚瑟' });
+    pending[0].answer(200, JSON_TYPE, okBody());
+    await done;
+    expect(powerQueryState.get()).toEqual({
+      ...powerQueryStart,
+      ...RESULT,
+      _serverType: 'wx',
+      _serverName: '安卓微信区',
+    });
+  });
+
+  it('changes everything in one step', async () => {
+    const { pending } = controlledFetch();
+    const seen: unknown[] = [];
+    const unsubscribe = powerQueryState.subscribe(() => seen.push(powerQueryState.get()));
+    const done = getHeroPower({ cname: '亚瑟' });
+    pending[0].answer(200, JSON_TYPE, okBody());
+    await done;
+    unsubscribe();
+    expect(seen).toEqual([{ ...powerQueryStart, ...RESULT }]);
+  });
+
+  it.each([
+    ['404', 404, JSON_TYPE, okBody()],
+    ['500', 500, 'text/plain', 'stand-in fault 500'],
+    ['HTML media type', 200, 'text/html', okBody()],
+    ['areaPower as a number', 200, JSON_TYPE, okBody({ ...DATA, areaPower: 3253 })],
+    ['no data', 200, JSON_TYPE, JSON.stringify({ code: 200 })],
+  ])('changes nothing on an unusable answer (%s)', async (_, status, type, body) => {
+    const { pending } = controlledFetch();
+    const done = getHeroPower({ cname: '亚瑟' });
+    pending[0].answer(status, type, body);
+    await done;
+    expect(powerQueryState.get()).toBe(powerQueryStart);
+  });
+
+  it('changes nothing and does not throw when the request fails', async () => {
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
+    await expect(getHeroPower({ cname: '亚瑟' })).resolves.toBeUndefined();
+    expect(powerQueryState.get()).toBe(powerQueryStart);
+  });
+
+  it.each([
+    ['a number', { cname: 105 }],
+    ['null', { cname: null }],
+    ['no cname', {}],
+    ['no record', undefined],
+    ['a name without UTF-8 form', { cname: 'a\uDC00' }],
+  ])('sends nothing for %s', async (_, hero) => {
+    const { fetchMock } = controlledFetch();
+    await getHeroPower(hero as { cname: string });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  describe('overlapping queries', () => {
+    const older = { ...DATA, name: '旧', city: '旧市' };
+    const newer = { ...DATA, name: '新', city: '新市' };
+
+    it.each([
+      ['the newer answers first', [1, 0]],
+      ['the older answers first', [0, 1]],
+    ])('the newest query wins when %s', async (_, order) => {
+      const { pending } = controlledFetch();
+      const queries = [getHeroPower({ cname: '旧' }), getHeroPower({ cname: '新' })];
+      for (const i of order) {
+        pending[i].answer(200, JSON_TYPE, okBody(i === 0 ? older : newer));
+        await queries[i];
+      }
+      expect(powerQueryState.get()).toMatchObject({ _name: '新', _city: '新市' });
+    });
+
+    it('a failed newest query lets no superseded answer in', async () => {
+      const { pending } = controlledFetch();
+      const queries = [getHeroPower({ cname: '旧' }), getHeroPower({ cname: '新' })];
+      pending[1].answer(500, 'text/plain', 'down');
+      pending[0].answer(200, JSON_TYPE, okBody(older));
+      await Promise.all(queries);
+      expect(powerQueryState.get()).toBe(powerQueryStart);
+    });
+  });
+
+  it('keeps an answer nobody is looking at any more, for the next page', async () => {
+    const { pending } = controlledFetch();
+    const unsubscribe = powerQueryState.subscribe(() => undefined);
+    const done = getHeroPower({ cname: '亚瑟' });
+    unsubscribe();
+    await settle();
+    pending[0].answer(200, JSON_TYPE, okBody());
+    await done;
+    expect(powerQueryState.get()).toMatchObject(RESULT);
+  });
+});

@@ -1,0 +1,171 @@
+import { z } from 'zod';
+
+import { debugLog } from '../platform/debug-log';
+import { settings } from '../platform/settings';
+import { createStore } from '../platform/store';
+import type { HeroRecord } from './hero-record';
+
+/** One game server: its display name and the code the query sends. */
+export interface PowerServerEntry {
+  readonly name: string;
+  readonly type: string;
+}
+
+/** The four game servers, in menu order. */
+export const powerServer: readonly PowerServerEntry[] = Object.freeze([
+  { name: '安卓QQ区', type: 'qq' },
+  { name: '安卓微信区', type: 'wx' },
+  { name: '苹果QQ区', type: 'ios_qq' },
+  { name: '苹果微信区', type: 'ios_wx' },
+]);
+
+/** The eight values an answer brings. */
+export interface PowerResult {
+  readonly _name: string;
+  readonly _date: string;
+  readonly _area: string;
+  readonly _areaPower: string;
+  readonly _city: string;
+  readonly _cityPower: string;
+  readonly _province: string;
+  readonly _provincePower: string;
+}
+
+/** The chosen server and the last answer: one set for the whole run, shared by every power page. */
+export interface PowerQueryState extends PowerResult {
+  readonly _serverType: string;
+  readonly _serverName: string;
+}
+
+/** What every run starts with; the result values are placeholders that the copy toast recognises. */
+export const powerQueryStart: PowerQueryState = Object.freeze({
+  _serverType: 'qq',
+  _serverName: '安卓QQ区',
+  _name: '英雄名称',
+  _date: '更新时间',
+  _province: '省级',
+  _provincePower: '最低战力',
+  _city: '市级',
+  _cityPower: '最低战力',
+  _area: '县级',
+  _areaPower: '最低战力',
+});
+
+export const powerQueryState = createStore<PowerQueryState>(powerQueryStart);
+
+/** The server and its name change only together. */
+export function chooseServer(entry: PowerServerEntry): void {
+  powerQueryState.set({ ...powerQueryState.get(), _serverType: entry.type, _serverName: entry.name });
+}
+
+/**
+ * The query address. The name goes in as one query component, so a name holding "&", "#" or
+ * "+" arrives whole; non-ASCII travels as UTF-8 percent-escapes. Throws on text that has no
+ * UTF-8 form (a lone surrogate).
+ */
+export function powerQueryUrl(cname: string, serverType: string): string {
+  return (
+    `${settings.powerApi}/api/select?hero=${encodeURIComponent(cname)}` +
+    `&type=${encodeURIComponent(serverType)}`
+  );
+}
+
+/** "application/json", "text/json" or any "<type>/<x>+json", parameters allowed. */
+export function isJsonMediaType(contentType: string | null | undefined): boolean {
+  if (!contentType) return false;
+  const essence = contentType.split(';')[0].trim().toLowerCase();
+  const match = /^([a-z0-9!#$&^_.+-]+)\/([a-z0-9!#$&^_.+-]+)$/.exec(essence);
+  if (!match) return false;
+  const [, type, subtype] = match;
+  if (subtype === 'json') return type === 'application' || type === 'text';
+  return subtype.endsWith('+json') && subtype.length > '+json'.length;
+}
+
+const answerSchema = z.object({
+  data: z.object({
+    name: z.string(),
+    updatetime: z.string(),
+    area: z.string(),
+    areaPower: z.string(),
+    city: z.string(),
+    cityPower: z.string(),
+    province: z.string(),
+    provincePower: z.string(),
+  }),
+});
+
+export interface PowerAnswer {
+  status: number;
+  contentType: string | null;
+  body: string;
+}
+
+/**
+ * The eight values of an answer, or null when the answer is not a complete one: a failure
+ * status, a media type that is not JSON, a body that is not an object with a "data" object,
+ * or any of the eight fields missing or not text. Values stay exactly as sent.
+ */
+export function parsePowerAnswer({ status, contentType, body }: PowerAnswer): PowerResult | null {
+  if (status < 200 || status > 299 || !isJsonMediaType(contentType)) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  const parsed = answerSchema.safeParse(json);
+  if (!parsed.success) return null;
+  const d = parsed.data.data;
+  return {
+    _name: d.name,
+    _date: d.updatetime,
+    _area: d.area,
+    _areaPower: d.areaPower,
+    _city: d.city,
+    _cityPower: d.cityPower,
+    _province: d.province,
+    _provincePower: d.provincePower,
+  };
+}
+
+/** Number of the query started last: only its answer may land. */
+let latestQuery = 0;
+
+/**
+ * Asks the power service for the hero on the server in use and, when the answer is complete
+ * and no newer query has been started meanwhile, puts its values in place in one change.
+ * Callers need not wait; the promise never rejects. Failures change nothing and stay silent.
+ */
+export async function getHeroPower(hero: Pick<HeroRecord, 'cname'> | null | undefined): Promise<void> {
+  const cname: unknown = hero?.cname;
+  if (typeof cname !== 'string') return;
+  let url: string;
+  try {
+    url = powerQueryUrl(cname, powerQueryState.get()._serverType);
+  } catch (error) {
+    debugLog('power query: hero name cannot be sent', error);
+    return;
+  }
+  const query = ++latestQuery;
+  let result: PowerResult | null;
+  try {
+    const response = await fetch(url);
+    const body = await response.text();
+    result = parsePowerAnswer({
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      body,
+    });
+    if (result === null) debugLog(`power query: unusable answer (status ${response.status})`);
+  } catch (error) {
+    debugLog('power query failed', error);
+    return;
+  }
+  if (result === null) return;
+  // A superseded answer may be for another server or hero than the one now asked for.
+  if (query !== latestQuery) {
+    debugLog('power query: answer of a superseded query dropped');
+    return;
+  }
+  powerQueryState.set({ ...powerQueryState.get(), ...result });
+}

@@ -1,0 +1,47 @@
+import { readFileSync } from 'node:fs';
+
+/** The list compiled into the app: the official site serves the same by default. */
+const compiled = JSON.parse(
+  readFileSync(new URL('../../src/zone/data/herolist.json', import.meta.url), 'utf8'),
+);
+
+/** A made-up hero that the compiled list does not have, for the "longer" fault. */
+const extraHero = {
+  ename: 599,
+  cname: '星澜',
+  title: '破晓之羽',
+  new_type: 1,
+  hero_type: 1,
+  skin_name: '破晓之羽',
+};
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Official site: the hero list. Faults: "longer" (one hero more), "empty" ("[]"), "object"
+ * (a JSON object in place of the array), "html" (an HTML page).
+ */
+export const officialSite = {
+  host: 'official',
+  handle(req, res, { url, send, fault }) {
+    if (req.method !== 'GET' || url.pathname !== '/web201605/js/herolist.json') {
+      return send(404, 'text/plain; charset=utf-8', 'not found');
+    }
+    switch (fault) {
+      case 'longer':
+        return send(200, JSON_TYPE, JSON.stringify([...compiled, extraHero]));
+      case 'empty':
+        return send(200, JSON_TYPE, '[]');
+      case 'object':
+        return send(200, JSON_TYPE, JSON.stringify({ heroes: compiled }));
+      case 'html':
+        return send(
+          200,
+          'text/html; charset=utf-8',
+          '<!doctype html><html><body><h1>维护中</h1></body></html>',
+        );
+      default:
+        return send(200, JSON_TYPE, JSON.stringify(compiled));
+    }
+  },
+};
