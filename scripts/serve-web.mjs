@@ -1,6 +1,7 @@
 // Builds the web app against the local stand-in and serves both from one loopback port:
 // the app on localhost, each outside service on <name>.localhost.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,6 +17,8 @@ const port = Number(opt('--port', process.env.MIRAVEL_STANDIN_PORT ?? '4780'));
 const outDir = path.resolve(root, opt('--out', 'dist'));
 
 if (!args.includes('--no-build')) {
+  const cacheDir = path.join(root, 'node_modules', '.cache', `miravel-web-${port}`);
+  mkdirSync(cacheDir, { recursive: true });
   console.log(`Building the web app into ${path.relative(root, outDir)}/ …`);
   const build = spawnSync(
     process.execPath,
@@ -31,7 +34,15 @@ if (!args.includes('--no-build')) {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, MIRAVEL_PROFILE: 'local', MIRAVEL_STANDIN_PORT: String(port), CI: '1' },
+      // The settings are baked into the bundle but not into Metro's cache key: build from a
+      // cleared cache of this build's own, so no other build's hosts leak in.
+      env: {
+        ...process.env,
+        MIRAVEL_PROFILE: 'local',
+        MIRAVEL_STANDIN_PORT: String(port),
+        CI: '1',
+        TMPDIR: cacheDir,
+      },
     },
   );
   if (build.status !== 0) {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { pushPage } from '../app/navigation';
 import { useStore } from '../platform/store';
 import { showToast } from '../platform/toast';
+import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { TitleBar } from '../ui/title-bar';
 import { heroesOfType, heroList, heroPortraitUrl, heroSort } from './hero-catalogue';
 import { refreshHeroList } from './hero-list-refresh';
@@ -99,17 +99,7 @@ function HeroTile({ hero }: { hero: HeroRecord }) {
       onPress={() => pushPage('/HeroPowerPage', { hero })}
       style={styles.tile}
     >
-      <Image
-        source={heroPortraitUrl(hero)}
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.caption}>
-        <Text style={styles.captionText} numberOfLines={1}>
-          {hero.cname}
-        </Text>
-      </View>
+      <CaptionedPortrait uri={heroPortraitUrl(hero)} caption={hero.cname} radius={RADIUS} />
     </Pressable>
   );
 }
@@ -128,16 +118,4 @@ const styles = StyleSheet.create({
   gridContent: { padding: SPACING / 2 },
   cell: { padding: SPACING / 2 },
   tile: { width: '100%', aspectRatio: 1, borderRadius: RADIUS, overflow: 'hidden' },
-  caption: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingVertical: 3,
-    paddingHorizontal: 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-  },
-  captionText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import {
   Modal,
   Platform,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../app/navigation';
 import { useStore } from '../platform/store';
+import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { TitleBar } from '../ui/title-bar';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
@@ -119,17 +119,12 @@ export function HeroPowerPage({ hero }: HeroPowerPageProps) {
           </View>
           <View style={[styles.portraitSquare, { width: width * 0.3, height: width * 0.3 }]}>
             <View style={[styles.portrait, { width: portraitSide, height: portraitSide }]}>
-              <Image
-                source={{ uri: heroPortraitUrl(hero) }}
-                contentFit="fill"
-                style={StyleSheet.absoluteFill}
-                accessibilityIgnoresInvertColors
+              <CaptionedPortrait
+                uri={heroPortraitUrl(hero)}
+                caption={hero.cname}
+                radius={12}
+                captionSize={14}
               />
-              <View style={styles.band}>
-                <Text style={styles.bandText} numberOfLines={1}>
-                  {hero.cname}
-                </Text>
-              </View>
             </View>
           </View>
         </View>
@@ -246,18 +241,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   portraitSquare: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   portrait: { borderRadius: 12, overflow: 'hidden' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingVertical: 2,
-    backgroundColor: DARK_TRANSLUCENT,
-    borderBottomLeftRadius: 12,
-    borderBottomRightRadius: 12,
-    alignItems: 'center',
-  },
-  bandText: { color: WHITE },
   table: { marginTop: 4 },
   row: { flexDirection: 'row', gap: 12 },
   rowGap: { marginTop: 12 },
