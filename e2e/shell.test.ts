@@ -29,3 +29,29 @@ test.describe('tab shell', () => {
     }
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} system mode`, () => {
+    test.use({ colorScheme });
+
+    test('shows the one light theme', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByText('QQ相关功能')).toBeVisible();
+      const colours = await page.evaluate(() => {
+        const background = (el: Element | null) => (el ? getComputedStyle(el).backgroundColor : null);
+        return {
+          titleBar: background(document.querySelector('[role="heading"]')),
+          card: background(document.querySelector('[data-testid="qq-card-0"]')),
+          bar: background(document.querySelector('[role="tablist"]')),
+          caption: getComputedStyle(document.querySelector('[data-testid="qq-card-0"] div[dir]')!).color,
+        };
+      });
+      expect(colours).toEqual({
+        titleBar: 'rgb(255, 255, 255)',
+        card: 'rgb(255, 255, 255)',
+        bar: 'rgb(255, 255, 255)',
+        caption: 'rgb(33, 33, 33)',
+      });
+    });
+  });
+}
