@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 interface TitleBarProps {
@@ -19,16 +19,13 @@ export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       <View style={styles.row}>
         {onBack ? (
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+          <TitleBarButton
+            icon="arrow-back"
+            label="Back"
             testID="title-bar-back"
+            onPress={onBack}
             style={styles.back}
-            hitSlop={8}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#212121" />
-          </Pressable>
+          />
         ) : null}
         {children ?? (
           <Text style={[styles.title, !onBack && styles.titleAlone]} numberOfLines={1}>
@@ -41,6 +38,30 @@ export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
   );
 }
 
+interface TitleBarButtonProps {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  /** The button shows only its icon: the label is what a screen reader says. */
+  label: string;
+  testID: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function TitleBarButton({ icon, label, testID, onPress, style }: TitleBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.button, style]}
+      hitSlop={8}
+    >
+      <MaterialIcons name={icon} size={24} color="#212121" />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: '#FFFFFF',
@@ -48,7 +69,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E0E0E0',
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 56 },
   title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#212121' },
   titleAlone: { marginLeft: 16 },
 });

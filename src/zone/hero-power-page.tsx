@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   Modal,
   Platform,
@@ -15,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationRef } from '../app/navigation';
 import { useStore } from '../platform/store';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
-import { TitleBar } from '../ui/title-bar';
+import { TitleBar, TitleBarButton } from '../ui/title-bar';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
 import { copyC } from './power-copy';
@@ -83,16 +82,13 @@ export function HeroPowerPage({ hero }: HeroPowerPageProps) {
         title={`${hero.cname}【${state._serverName}】`}
         onBack={goBack}
         right={
-          <Pressable
-            onPress={() => setMenuOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="切换大区"
+          <TitleBarButton
+            icon="repeat"
+            label="切换大区"
             testID="server-menu-button"
+            onPress={() => setMenuOpen(true)}
             style={styles.menuButton}
-            hitSlop={8}
-          >
-            <MaterialIcons name="repeat" size={24} color="#212121" />
-          </Pressable>
+          />
         }
       />
       {/* One column that fits a phone; it scrolls only if a short screen cannot hold it. */}
@@ -223,7 +219,7 @@ const DARK_TRANSLUCENT = 'rgba(0, 0, 0, 0.5)';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  menuButton: { marginRight: 20, height: 56, justifyContent: 'center' },
+  menuButton: { marginRight: 20 },
   body: { flex: 1 },
   bodyContent: { padding: 8, alignItems: 'flex-start' },
   head: { flexDirection: 'row' },
