@@ -2,9 +2,14 @@ import * as Clipboard from 'expo-clipboard';
 
 import { debugLog } from '../platform/debug-log';
 import { showToast, type ToastRequest } from '../platform/toast';
+import { powerQueryStart } from './power-query';
 
 /** Start values of the region cells: copying one means no answer has arrived in this run. */
-const LEVEL_PLACEHOLDERS: ReadonlySet<string> = new Set(['县级', '市级', '省级']);
+const LEVEL_PLACEHOLDERS: ReadonlySet<string> = new Set([
+  powerQueryStart._area,
+  powerQueryStart._city,
+  powerQueryStart._province,
+]);
 
 /** The toast for a text read back from the clipboard. */
 export function copyToastRequest(text: string): ToastRequest {
