@@ -56,15 +56,23 @@ test.describe('hero browser', () => {
     await expect
       .poll(async () => (await standin.log('heroimg')).map((r) => r.path))
       .toContain(`${PORTRAIT_PATH}534/534.jpg`);
-    const boxes = await Promise.all(
-      Array.from({ length: 6 }, (_, i) => shownTiles(page).nth(i).boundingBox()),
-    );
-    const [first, second, , , fifth, sixth] = boxes.map((box) => box!);
-    expect(first.width).toBeCloseTo(first.height, 0);
-    expect(second.x - (first.x + first.width)).toBeCloseTo(12, 0);
-    expect(fifth.y).toBeCloseTo(first.y, 0);
-    expect(sixth.x).toBeCloseTo(first.x, 0);
-    expect(sixth.y - (first.y + first.height)).toBeCloseTo(12, 0);
+    // The pager slides to the tab: measure once it has come to rest.
+    const layout = async () => {
+      const boxes = await Promise.all(
+        Array.from({ length: 6 }, (_, i) => shownTiles(page).nth(i).boundingBox()),
+      );
+      const [first, second, , , fifth, sixth] = boxes.map((box) => box!);
+      return {
+        square: Math.round(first.width - first.height),
+        columnGap: Math.round(second.x - (first.x + first.width)),
+        fifthOnFirstRow: Math.round(fifth.y - first.y),
+        sixthUnderFirst: Math.round(sixth.x - first.x),
+        rowGap: Math.round(sixth.y - (first.y + first.height)),
+      };
+    };
+    await expect
+      .poll(layout)
+      .toEqual({ square: 0, columnGap: 12, fifthOnFirstRow: 0, sixthUnderFirst: 0, rowGap: 12 });
   });
 
   test('a longer official list takes the place of the compiled one, also after a tab switch', async ({
