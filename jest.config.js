@@ -3,9 +3,13 @@ const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
+  // The first test of a file also pays for loading React Native and Expo modules, which on a
+  // busy CI machine can exceed jest's 5 s default by itself.
+  testTimeout: 30000,
 };
 
 module.exports = {
+  testTimeout: base.testTimeout,
   projects: [
     { ...base, displayName: 'unit', testMatch: ['<rootDir>/**/*.test.ts'] },
     { ...base, displayName: 'component', testMatch: ['<rootDir>/**/*.test.tsx'] },
