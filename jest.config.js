@@ -3,7 +3,7 @@ const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/dist-e2e-'],
   // The first test of a file also pays for loading React Native and Expo modules, which on a
   // busy CI machine can exceed jest's 5 s default by itself.
   testTimeout: 30000,

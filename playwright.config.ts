@@ -28,6 +28,8 @@ function findChromium(): string {
 }
 
 export const E2E_PORT = Number(process.env.MIRAVEL_E2E_PORT ?? 4791);
+/** The export the browser tests run against; a second port gets its own, so runs can overlap. */
+export const E2E_OUT_DIR = E2E_PORT === 4791 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -55,7 +57,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve-web.mjs --port ${E2E_PORT} --out dist-e2e`,
+    command: `node scripts/serve-web.mjs --port ${E2E_PORT} --out ${E2E_OUT_DIR}`,
     url: `http://127.0.0.1:${E2E_PORT}/__standin/state`,
     timeout: 240_000,
     reuseExistingServer: false,

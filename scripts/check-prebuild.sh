@@ -8,7 +8,7 @@ trap 'rm -rf "$work"' EXIT
 
 # The copy shares node_modules; everything else is the committed layout.
 tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./dist \
-  --exclude=./dist-e2e --exclude=./.git -cf - . | tar -C "$work" -xf -
+  --exclude=./dist-e2e --exclude="./dist-e2e-*" --exclude=./.git -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
 cd "$work"
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '../platform/toast';
 import { HeroPowerPage } from '../zone/hero-power-page';
 import { IndexPage } from './index-page';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from '../platform/navigation';
 
 export const APP_TITLE = 'Miravel';
 

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
-import { pushPage } from '../app/navigation';
+import { pushPage } from '../platform/navigation';
 import { useStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { CaptionedPortrait } from '../ui/captioned-portrait';

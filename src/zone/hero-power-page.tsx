@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../platform/navigation';
 import { useStore } from '../platform/store';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { TitleBar, TitleBarButton } from '../ui/title-bar';

@@ -6,6 +6,8 @@ import type { HeroRecord } from '../zone/hero-record';
 export type RootStackParamList = {
   '/': undefined;
   '/HeroPowerPage': { hero: HeroRecord };
+  /** The player page of one catalogue entry; without an address the view starts empty. */
+  '/PlayGameWebView': { url?: string };
 };
 
 export type RouteName = keyof RootStackParamList;
