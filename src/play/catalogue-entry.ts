@@ -1,0 +1,71 @@
+import { base64Utf8 } from '../platform/base64';
+import { settings } from '../platform/settings';
+
+/** One tile of a game grid: its caption, the player page it opens and its cover picture. */
+export interface CatalogueEntry {
+  readonly name: string;
+  readonly url: string;
+  readonly img: string;
+}
+
+export type ArcadeBoard = 'capcom-cps-1' | 'snk-neo-geo' | 'PGM';
+
+/** The player service's system codes. */
+export const SYSTEM_NES = 3;
+export const SYSTEM_ARCADE = 4;
+export const SYSTEM_GBA = 5;
+
+/** The cover shown for a console game whose own picture path is empty. */
+export const PLACEHOLDER_COVER = '/fcpic/1000a.png';
+
+/**
+ * A catalogue row as stored: the raw parts the player service's addresses are made of.
+ * `file` is the game's file path on the player service (sent Base64-encoded as n).
+ */
+export type GameRow =
+  | {
+      readonly name: string;
+      readonly id: number;
+      readonly file: string;
+      readonly ac: typeof SYSTEM_ARCADE;
+      readonly l: ArcadeBoard;
+      /** Cover path on the image service. */
+      readonly cover: string;
+    }
+  | {
+      readonly name: string;
+      readonly id: number;
+      readonly file: string;
+      readonly ac: typeof SYSTEM_NES | typeof SYSTEM_GBA;
+      /** Cover path on the image service, sent as p; empty when the game has none. */
+      readonly p: string;
+    };
+
+/** The title as the player service expects it: only spaces and apostrophes are escaped. */
+export function playerTitle(name: string): string {
+  return name.replace(/ /g, '%20').replace(/'/g, '%27');
+}
+
+/** The player-page query after "/play?". Nothing else is escaped, so an "&" in a title stays as it is. */
+export function playerQuery(row: GameRow): string {
+  const head = `id=${row.id}&n=${base64Utf8(row.file)}&t=${playerTitle(row.name)}&ac=${row.ac}`;
+  return row.ac === SYSTEM_ARCADE ? `${head}&l=${row.l}` : `${head}&p=${row.p}`;
+}
+
+export function coverPath(row: GameRow): string {
+  if (row.ac === SYSTEM_ARCADE) return row.cover;
+  return row.p === '' ? PLACEHOLDER_COVER : row.p;
+}
+
+export function catalogueEntry(row: GameRow): CatalogueEntry {
+  return {
+    name: row.name,
+    url: `${settings.playerHost}/play?${playerQuery(row)}`,
+    img: `${settings.coverHost}${coverPath(row)}`,
+  };
+}
+
+/** A whole list, built in one step and frozen: the grids only ever read it. */
+export function buildGameList(rows: readonly GameRow[]): readonly CatalogueEntry[] {
+  return Object.freeze(rows.map((row) => Object.freeze(catalogueEntry(row))));
+}

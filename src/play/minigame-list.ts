@@ -1,0 +1,43 @@
+import type { CatalogueEntry } from './catalogue-entry';
+import { gameListLoaders, type GameListKey } from './game-list-loaders';
+
+export type { CatalogueEntry } from './catalogue-entry';
+
+export type { GameListKey } from './game-list-loaders';
+
+export const GAME_LIST_KEYS: readonly GameListKey[] = ['A', 'B', 'C', 'D'];
+
+const built: Partial<Record<GameListKey, readonly CatalogueEntry[]>> = {};
+const pending: Partial<Record<GameListKey, Promise<readonly CatalogueEntry[]>>> = {};
+
+/** Builds the list on first call (loading its data chunk), then returns the same array. */
+export function loadGameList(key: GameListKey): Promise<readonly CatalogueEntry[]> {
+  const ready = built[key];
+  if (ready) return Promise.resolve(ready);
+  let loading = pending[key];
+  if (!loading) {
+    loading = gameListLoaders[key]().then(
+      (list) => {
+        built[key] = list;
+        return list;
+      },
+      (error: unknown) => {
+        // A failed chunk load (say, a dropped connection) may be retried on the next showing.
+        delete pending[key];
+        throw error;
+      },
+    );
+    pending[key] = loading;
+  }
+  return loading;
+}
+
+/** The list if it has been built already, else undefined (lets a grid that was shown render at once). */
+export function builtGameList(key: GameListKey): readonly CatalogueEntry[] | undefined {
+  return built[key];
+}
+
+/** A grid's item count: the length of its list, once built. */
+export function gameNum(key: GameListKey): number | undefined {
+  return built[key]?.length;
+}
