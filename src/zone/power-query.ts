@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { debugLog } from '../platform/debug-log';
 import { settings } from '../platform/settings';
 import { createStore } from '../platform/store';
@@ -81,18 +79,30 @@ export function isJsonMediaType(contentType: string | null | undefined): boolean
   return subtype.endsWith('+json') && subtype.length > '+json'.length;
 }
 
-const answerSchema = z.object({
-  data: z.object({
-    name: z.string(),
-    updatetime: z.string(),
-    area: z.string(),
-    areaPower: z.string(),
-    city: z.string(),
-    cityPower: z.string(),
-    province: z.string(),
-    provincePower: z.string(),
-  }),
-});
+/** The fields of an answer's "data" object, in the order of PowerResult. */
+const ANSWER_FIELDS = [
+  'name',
+  'updatetime',
+  'area',
+  'areaPower',
+  'city',
+  'cityPower',
+  'province',
+  'provincePower',
+] as const;
+
+type AnswerData = Record<(typeof ANSWER_FIELDS)[number], string>;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The answer's "data" when it is an object holding all eight fields as text. */
+function answerData(json: unknown): AnswerData | null {
+  if (!isObject(json)) return null;
+  const data = json.data;
+  if (!isObject(data)) return null;
+  return ANSWER_FIELDS.every((field) => typeof data[field] === 'string') ? (data as AnswerData) : null;
+}
 
 export interface PowerAnswer {
   status: number;
@@ -113,9 +123,8 @@ export function parsePowerAnswer({ status, contentType, body }: PowerAnswer): Po
   } catch {
     return null;
   }
-  const parsed = answerSchema.safeParse(json);
-  if (!parsed.success) return null;
-  const d = parsed.data.data;
+  const d = answerData(json);
+  if (d === null) return null;
   return {
     _name: d.name,
     _date: d.updatetime,
