@@ -1,7 +1,7 @@
 // react-native-webview ships no jest mock. This one renders a plain View that carries every
 // prop (so a test can read the options and fire onLoadProgress) and records the commands
 // sent through the ref.
-import { forwardRef, useImperativeHandle, type ComponentProps } from 'react';
+import { forwardRef, useImperativeHandle, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 export interface MockWebViewHandle {
@@ -22,9 +22,10 @@ export const mockWebViewHandles: MockWebViewHandle[] = [];
 
 export const WebView = forwardRef<MockWebViewHandle, ComponentProps<typeof View>>(
   function WebView(props, ref) {
+    const [firstProps] = useState(() => ({ ...props }));
     useImperativeHandle(ref, () => {
       const handle: MockWebViewHandle = {
-        firstProps: { ...props },
+        firstProps,
         clearCache: jest.fn(),
         injectJavaScript: jest.fn(),
         reload: jest.fn(),
@@ -36,7 +37,7 @@ export const WebView = forwardRef<MockWebViewHandle, ComponentProps<typeof View>
       };
       mockWebViewHandles.push(handle);
       return handle;
-    }, []);
+    }, [firstProps]);
     return <View {...props} />;
   },
 );
