@@ -5,12 +5,14 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { cover } from './services/cover.mjs';
 import { heroImages } from './services/heroimg.mjs';
 import { officialSite } from './services/official.mjs';
+import { player } from './services/player.mjs';
 import { powerApi } from './services/power.mjs';
 import { qqIcons } from './services/qq-icons.mjs';
 
-const SERVICES = [qqIcons, officialSite, heroImages, powerApi];
+const SERVICES = [qqIcons, officialSite, heroImages, powerApi, player, cover];
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../platform/toast';
 import { HeroPowerPage } from '../zone/hero-power-page';
+import { PlayGameWebView } from '../play/play-game-web-view';
 import { IndexPage } from './index-page';
 import { navigationRef, type RootStackParamList } from '../platform/navigation';
 
@@ -25,6 +26,7 @@ export function HomePage() {
         <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
           <Stack.Screen name="/" component={IndexPage} />
           <Stack.Screen name="/HeroPowerPage" component={HeroPowerPageRoute} />
+          <Stack.Screen name="/PlayGameWebView" component={PlayGameWebViewRoute} />
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
@@ -34,4 +36,8 @@ export function HomePage() {
 
 function HeroPowerPageRoute({ route }: { route: { params: RootStackParamList['/HeroPowerPage'] } }) {
   return <HeroPowerPage hero={route.params.hero} />;
+}
+
+function PlayGameWebViewRoute({ route }: { route: { params?: RootStackParamList['/PlayGameWebView'] } }) {
+  return <PlayGameWebView url={route.params?.url} />;
 }

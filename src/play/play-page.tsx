@@ -1,15 +1,99 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
+import { debugLog } from '../platform/debug-log';
+import { pushPage } from '../platform/navigation';
 import { TitleBar } from '../ui/title-bar';
+import { GameGrid } from './game-grid';
+import { builtGameList, loadGameList, type CatalogueEntry, type GameListKey } from './minigame-list';
 
+/** The categories, in tab order. */
+const _gameTab: readonly { readonly name: string }[] = [
+  { name: '推荐' },
+  { name: '街机' },
+  { name: '红白机' },
+  { name: '模拟器' },
+];
+
+/** The list each category's grid shows, by tab index. */
+const CATEGORY_LISTS: readonly GameListKey[] = ['A', 'B', 'C', 'D'];
+
+const routes: Route[] = _gameTab.map((tab, i) => ({
+  key: CATEGORY_LISTS[i],
+  title: tab.name,
+  testID: `game-tab-${CATEGORY_LISTS[i]}`,
+}));
+
+function openGame(entry: CatalogueEntry): void {
+  pushPage('/PlayGameWebView', { url: entry.url });
+}
+
+/**
+ * The online-play tab: category tabs in the title bar over swipeable grids. A grid is built
+ * when its category is first shown (lazy) and then stays mounted, scroll position and all,
+ * for as long as this page does; the shell makes a new page on every return to the tab.
+ */
 export function PlayPage() {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.page}>
-      <TitleBar title="在线玩" />
+      <TabView
+        lazy
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        renderTabBar={(props) => (
+          <TitleBar>
+            <TabBar
+              {...props}
+              style={styles.strip}
+              indicatorStyle={styles.indicator}
+              activeColor={ACTIVE}
+              inactiveColor={INACTIVE}
+            />
+          </TitleBar>
+        )}
+        renderLazyPlaceholder={() => <View style={styles.placeholder} />}
+        renderScene={({ route }) => <CategoryGrid list={route.key as GameListKey} />}
+      />
     </View>
   );
 }
 
+/** One category: its list is built on the grid's first showing, then the grid shows it. */
+function CategoryGrid({ list }: { list: GameListKey }) {
+  const entries = useGameList(list);
+  if (!entries) return <View style={styles.placeholder} testID={`game-grid-${list}-loading`} />;
+  return <GameGrid entries={entries} onOpen={openGame} testID={`game-grid-${list}`} />;
+}
+
+function useGameList(list: GameListKey): readonly CatalogueEntry[] | undefined {
+  const [entries, setEntries] = useState(() => builtGameList(list));
+  useEffect(() => {
+    if (entries) return;
+    let shown = true;
+    loadGameList(list).then(
+      (loaded) => {
+        if (shown) setEntries(loaded);
+      },
+      // The grid stays empty; the next showing of the play page tries again.
+      (error: unknown) => debugLog(`game list ${list} did not load`, error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [list, entries]);
+  return entries;
+}
+
+const ACTIVE = '#6A1B9A';
+const INACTIVE = '#616161';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: '#F1F1F1' },
+  strip: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: ACTIVE, height: 3 },
+  placeholder: { flex: 1, backgroundColor: '#F1F1F1' },
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 interface CaptionedPortraitProps {
   uri: string;
@@ -7,6 +7,13 @@ interface CaptionedPortraitProps {
   /** Corner radius of the portrait; the caption band rounds its lower corners to match. */
   radius: number;
   captionSize?: number;
+  /** Lines the caption may take; 0 lets it wrap freely, the band growing upward. Default 1. */
+  captionLines?: number;
+  /** Overrides of the band's and the caption's look. */
+  bandStyle?: StyleProp<ViewStyle>;
+  captionStyle?: StyleProp<TextStyle>;
+  /** Text alternative of the portrait; "" marks it decorative where the parent names the tile. */
+  alt?: string;
 }
 
 /**
@@ -14,17 +21,29 @@ interface CaptionedPortraitProps {
  * bottom. Nothing stands in the portrait's place while it loads or when it fails; the caption shows
  * regardless. The parent sets the size and clips to the same radius.
  */
-export function CaptionedPortrait({ uri, caption, radius, captionSize = 12 }: CaptionedPortraitProps) {
+export function CaptionedPortrait({
+  uri,
+  caption,
+  radius,
+  captionSize = 12,
+  captionLines = 1,
+  bandStyle,
+  captionStyle,
+  alt,
+}: CaptionedPortraitProps) {
   return (
     <>
       <Image
         source={uri}
         contentFit="fill"
         style={StyleSheet.absoluteFill}
+        alt={alt}
         accessibilityIgnoresInvertColors
       />
-      <View style={[styles.band, { borderBottomLeftRadius: radius, borderBottomRightRadius: radius }]}>
-        <Text style={[styles.caption, { fontSize: captionSize }]} numberOfLines={1}>
+      <View
+        style={[styles.band, { borderBottomLeftRadius: radius, borderBottomRightRadius: radius }, bandStyle]}
+      >
+        <Text style={[styles.caption, { fontSize: captionSize }, captionStyle]} numberOfLines={captionLines}>
           {caption}
         </Text>
       </View>

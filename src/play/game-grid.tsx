@@ -1,0 +1,107 @@
+import { memo, useMemo } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { CaptionedPortrait } from '../ui/captioned-portrait';
+import type { CatalogueEntry } from './minigame-list';
+
+const COLUMNS = 3;
+const SPACING = 8;
+const TILE_RATIO = 1.4;
+const RADIUS = 8;
+
+interface GameGridProps {
+  entries: readonly CatalogueEntry[];
+  onOpen: (entry: CatalogueEntry) => void;
+  testID?: string;
+}
+
+/**
+ * One category's games as cover tiles, three a row; only the tiles near the visible ones are
+ * mounted, so an 860-game list costs what a screenful does.
+ */
+export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
+  const { width } = useWindowDimensions();
+  const band = useMemo(() => captionBand(width), [width]);
+  return (
+    <View style={styles.grid} testID={testID}>
+      <FlashList
+        data={entries}
+        numColumns={COLUMNS}
+        keyExtractor={(_entry, index) => String(index)}
+        contentContainerStyle={styles.gridContent}
+        renderItem={({ item, index }) => (
+          <View style={cellSpacing(index)}>
+            <GameTile entry={item} index={index} band={band} onOpen={onOpen} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+/**
+ * The caption band is a third of the screen less 10 wide, a little wider than the tile: it is
+ * centred and the tile's rounded clip trims the overhang.
+ */
+function captionBand(screenWidth: number): ViewStyle {
+  const bandWidth = screenWidth / COLUMNS - 10;
+  const tileWidth = (screenWidth - 2 * SPACING - (COLUMNS - 1) * SPACING) / COLUMNS;
+  return { width: bandWidth, left: (tileWidth - bandWidth) / 2, right: undefined };
+}
+
+/**
+ * Each column's cell is the same width, so the spacing is shared out unevenly: the outer
+ * columns give it on their inner side only, and every tile comes out the same width.
+ */
+function cellSpacing(index: number) {
+  const column = index % COLUMNS;
+  return {
+    paddingLeft: (column * SPACING) / COLUMNS,
+    paddingRight: ((COLUMNS - 1 - column) * SPACING) / COLUMNS,
+    paddingTop: index >= COLUMNS ? SPACING : 0,
+  };
+}
+
+interface GameTileProps {
+  entry: CatalogueEntry;
+  index: number;
+  band: ViewStyle;
+  onOpen: (entry: CatalogueEntry) => void;
+}
+
+const GameTile = memo(function GameTile({ entry, index, band, onOpen }: GameTileProps) {
+  return (
+    <Pressable
+      testID={`game-tile-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      onPress={() => onOpen(entry)}
+      style={styles.tile}
+    >
+      <CaptionedPortrait
+        uri={entry.img}
+        caption={entry.name}
+        radius={RADIUS}
+        captionSize={14}
+        captionLines={0}
+        alt=""
+        bandStyle={[styles.band, band]}
+        captionStyle={styles.caption}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, backgroundColor: '#F1F1F1' },
+  gridContent: { paddingLeft: SPACING, paddingTop: SPACING, paddingRight: SPACING, paddingBottom: 0 },
+  tile: {
+    width: '100%',
+    aspectRatio: TILE_RATIO,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  band: { padding: 2, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  caption: { fontWeight: '700' },
+});
