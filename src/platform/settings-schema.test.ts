@@ -1,4 +1,10 @@
-import { HOST_VARIABLES, SettingsError, parseSearchHosts, settingsFromEnv } from './settings-schema';
+import {
+  HOST_VARIABLES,
+  SEARCH_SITE_NAMES,
+  SettingsError,
+  parseSearchHosts,
+  settingsFromEnv,
+} from './settings-schema';
 
 const KEY = '0123456789abcdef01234567';
 const full = Object.fromEntries([
@@ -66,6 +72,38 @@ describe('settingsFromEnv', () => {
     expect(settingsFromEnv({ ...full, MIRAVEL_COVER_HOST: 'http://127.0.0.1:8080' }).coverHost).toBe(
       'http://127.0.0.1:8080',
     );
+  });
+});
+
+describe('search site hosts', () => {
+  it('are only the overrides outside the local profile', () => {
+    expect(settingsFromEnv(full).searchHosts).toEqual({});
+    expect(
+      settingsFromEnv({ ...full, MIRAVEL_SEARCH_HOSTS: 'bing=https://www.bing.com' }).searchHosts,
+    ).toEqual({ bing: 'https://www.bing.com' });
+  });
+
+  it('each point at their own stand-in host under the local profile, overrides winning', () => {
+    const { searchHosts } = settingsFromEnv({
+      MIRAVEL_PROFILE: 'local',
+      MIRAVEL_STANDIN_PORT: '5000',
+      MIRAVEL_SEARCH_HOSTS: 'zhihu=https://www.zhihu.com',
+    });
+    expect(Object.keys(searchHosts).sort()).toEqual([...SEARCH_SITE_NAMES].sort());
+    expect(searchHosts['baidu-www']).toBe('http://baidu-www.localhost:5000');
+    expect(searchHosts.so360).toBe('http://so360.localhost:5000');
+    expect(searchHosts.zhihu).toBe('https://www.zhihu.com');
+  });
+
+  it('stop the build on a name that is no site, naming it and the known ones', () => {
+    const problems = problemsOf({
+      ...full,
+      MIRAVEL_SEARCH_HOSTS: 'bnig=https://cn.bing.com,google=https://www.google.com',
+    });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('MIRAVEL_SEARCH_HOSTS');
+    expect(problems[0]).toContain('"bnig"');
+    expect(problems[0]).toContain(SEARCH_SITE_NAMES.join(', '));
   });
 });
 

@@ -29,6 +29,28 @@ const STANDIN_HOST_NAMES: Record<HostKey, string> = {
   trendingHost: 'trending',
 };
 
+/**
+ * The search sites whose hosts MIRAVEL_SEARCH_HOSTS may set ("baidu-www" is the main web host
+ * a run starts with, "baidu" the mobile one of the menu); each is also its stand-in host name.
+ */
+export const SEARCH_SITE_NAMES = [
+  'baidu-www',
+  'baidu',
+  'zhihu',
+  'toutiao',
+  'baike',
+  'pan',
+  'music',
+  'novel',
+  'film',
+  'google',
+  'bing',
+  'sogou',
+  'so360',
+] as const;
+
+export type SearchSiteName = (typeof SEARCH_SITE_NAMES)[number];
+
 /** A scheme and a host (and port): no path, query, fragment, credentials or trailing slash. */
 const originMessage =
   'must be a scheme and host (and port) such as https://example.com, with no trailing slash';
@@ -113,12 +135,23 @@ export function settingsFromEnv(env: Env): Settings {
     else settings[key] = v;
   }
 
-  const searchHosts = value('MIRAVEL_SEARCH_HOSTS');
-  if (searchHosts === undefined) settings.searchHosts = {};
+  const searchHostsText = value('MIRAVEL_SEARCH_HOSTS');
+  const searchHosts = searchHostsText === undefined ? {} : parseSearchHosts(searchHostsText);
+  if (typeof searchHosts === 'string') problems.push(`MIRAVEL_SEARCH_HOSTS: ${searchHosts}`);
   else {
-    const parsed = parseSearchHosts(searchHosts);
-    if (typeof parsed === 'string') problems.push(`MIRAVEL_SEARCH_HOSTS: ${parsed}`);
-    else settings.searchHosts = parsed;
+    // A misspelt name would otherwise leave that site on its default without a word.
+    const known: readonly string[] = SEARCH_SITE_NAMES;
+    const unknown = Object.keys(searchHosts).filter((name) => !known.includes(name));
+    if (unknown.length > 0) {
+      problems.push(
+        `MIRAVEL_SEARCH_HOSTS: unknown site ${unknown.map((n) => `"${n}"`).join(', ')} ` +
+          `(the names are ${SEARCH_SITE_NAMES.join(', ')})`,
+      );
+    }
+    const standin = local
+      ? Object.fromEntries(SEARCH_SITE_NAMES.map((n) => [n, `http://${n}.localhost:${port}`]))
+      : {};
+    settings.searchHosts = { ...standin, ...searchHosts };
   }
 
   // The key itself is never echoed: only its form is reported.
