@@ -8,6 +8,13 @@ const { settingsFromEnv } = loadModuleSync(
   path.join(__dirname, 'src/platform/settings-schema.ts'),
 ) as typeof import('./src/platform/settings-schema');
 
+/** Every outside origin a setting names: the cleartext exceptions are derived from these. */
+function settingOrigins(settings: Record<string, unknown>): string[] {
+  return Object.values(settings)
+    .flatMap((value) => (typeof value === 'object' && value !== null ? Object.values(value) : [value]))
+    .filter((value): value is string => typeof value === 'string');
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Throws one message naming every missing or invalid variable, which stops any build.
   const settings = settingsFromEnv(process.env);
@@ -19,13 +26,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     // Follows the system, but both modes draw the same light theme.
     userInterfaceStyle: 'automatic',
-    android: { package: 'com.miravel.app' },
+    android: {
+      package: 'com.miravel.app',
+      // Expo's defaults and the push SDK's optional extras; the app reads no files, draws
+      // over no other app and uses no location (the README lists what stays and why).
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.GET_TASKS',
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
+    },
     ios: { bundleIdentifier: 'com.miravel.app' },
     web: { name: 'Miravel', shortName: 'Miravel', bundler: 'metro', output: 'single' },
     plugins: [
       'expo-image',
       'expo-status-bar',
       ['./plugins/with-jpush', { appKey: settings.jpushAppKey, channel: 'developer-default' }],
+      ['./plugins/with-cleartext-hosts', { origins: settingOrigins(settings) }],
     ],
     extra: { miravel: settings },
   };
