@@ -5,7 +5,8 @@ import type { HeroRecord } from '../zone/hero-record';
 /** Route names are a slash and the page's class name. */
 export type RootStackParamList = {
   '/': undefined;
-  '/HeroPowerPage': { hero: HeroRecord };
+  /** `server`: the code of the server the page shows, so that its address can name it. */
+  '/HeroPowerPage': { hero: HeroRecord; server?: string };
   /** The player page of one catalogue entry; without an address the view starts empty. */
   '/PlayGameWebView': { url?: string };
 };
