@@ -11,8 +11,9 @@ import { officialSite } from './services/official.mjs';
 import { player } from './services/player.mjs';
 import { powerApi } from './services/power.mjs';
 import { qqIcons } from './services/qq-icons.mjs';
+import { searchSites, trending } from './services/search.mjs';
 
-const SERVICES = [qqIcons, officialSite, heroImages, powerApi, player, cover];
+const SERVICES = [qqIcons, officialSite, heroImages, powerApi, player, cover, trending, ...searchSites];
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
