@@ -1,15 +1,272 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { debugLog } from '../platform/debug-log';
+import { settings } from '../platform/settings';
+import { useStore } from '../platform/store';
+import { AppWebView, type WebViewController } from '../platform/web-view';
 import { TitleBar } from '../ui/title-bar';
+import { searchApi, type SearchEngineEntry } from './search-api';
+import { buildFinallyUrl, chooseEngine, loadFinallyUrl, searchState } from './search-query';
 
+/** Sent on every request of the search view: the sites answer with their mobile pages. */
+export const SEARCH_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 15_3_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
+  'Version/15.0 MQQBrowser/12.4.5 Mobile/15E148 Safari/604.1 QBWebViewUA/2 QBWebViewType/1 WKType/1';
+
+export const TRENDING_PATH = '/n/WnBe01o371';
+
+/** The online search tab: keyword field, engine menu and search button over a web view. */
 export function SearchPage() {
+  const { width } = useWindowDimensions();
+  const { _searchName } = useStore(searchState);
+  const [_keywordController, setKeywordController] = useState('');
+  const [_isLoading, setIsLoading] = useState(true);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const _webViewController = useRef<WebViewController | undefined>(undefined);
+  const field = useRef<TextInput>(null);
+
+  const closeKeyboard = () => {
+    field.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const qH = () => loadFinallyUrl(_webViewController.current);
+
+  const onChoose = (entry: SearchEngineEntry) => {
+    setMenuOpen(false);
+    chooseEngine(entry);
+    closeKeyboard();
+  };
+
+  const onSearch = () => {
+    buildFinallyUrl(_keywordController);
+    closeKeyboard();
+    void qH();
+  };
+
+  const onCreated = (controller: WebViewController) => {
+    _webViewController.current = controller;
+    controller.clearCache();
+    debugLog('1');
+  };
+
+  const onProgress = (percent: number) => {
+    if (percent / 100 > 0.999) setIsLoading(false);
+  };
+
   return (
     <View style={styles.page}>
-      <TitleBar title="在线搜索" />
+      <TitleBar>
+        <View style={styles.bar}>
+          <View style={[styles.field, { width: width * 0.7 }]}>
+            <Pressable
+              onPress={() => setMenuOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel="切换搜索引擎"
+              testID="search-engine-menu-button"
+              style={styles.menuButton}
+              hitSlop={4}
+            >
+              <MaterialIcons name="repeat" size={24} color="#616161" />
+            </Pressable>
+            {/* No submit handler: the keyboard's action key does not search. */}
+            <TextInput
+              ref={field}
+              value={_keywordController}
+              onChangeText={setKeywordController}
+              accessibilityLabel="搜索关键词"
+              testID="search-field"
+              style={styles.input}
+              underlineColorAndroid="transparent"
+            />
+          </View>
+          <View style={[styles.buttonBox, { width: width * 0.2 }]}>
+            <Pressable
+              onPress={onSearch}
+              accessibilityRole="button"
+              accessibilityLabel={_searchName}
+              testID="search-button"
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={styles.buttonText} numberOfLines={1}>
+                {_searchName}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </TitleBar>
+      <View style={styles.body}>
+        {_isLoading ? _getMoreWidget() : null}
+        <AppWebView
+          initialUrl={settings.trendingHost + TRENDING_PATH}
+          title="搜索结果"
+          userAgent={SEARCH_USER_AGENT}
+          transparentBackground
+          refuseDownloads
+          onCreated={onCreated}
+          onProgress={onProgress}
+          testID="search-web-view"
+          style={styles.webView}
+        />
+      </View>
+      <EngineMenu visible={menuOpen} onChoose={onChoose} onClose={() => setMenuOpen(false)} />
     </View>
   );
 }
 
+/** The loading row above the web view. */
+function _getMoreWidget() {
+  return (
+    <View style={styles.loading} testID="search-loading">
+      <Text style={styles.loadingText}>加载中...</Text>
+      <ProgressRing />
+    </View>
+  );
+}
+
+/** A 24 × 24 ring with a stroke of 2, spinning: the platform spinners take neither size. */
+function ProgressRing() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
+      style={[styles.ring, { transform: [{ rotate }] }]}
+    />
+  );
+}
+
+interface EngineMenuProps {
+  visible: boolean;
+  onChoose: (entry: SearchEngineEntry) => void;
+  onClose: () => void;
+}
+
+/** The twelve engines in table order, dropped down under the menu button. */
+function EngineMenu({ visible, onChoose, onClose }: EngineMenuProps) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const top = insets.top + 52;
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel="关闭菜单"
+        testID="search-engine-menu-backdrop"
+      />
+      <View
+        style={[styles.menu, { top, maxHeight: height - top - 8 }]}
+        accessibilityRole="menu"
+        testID="search-engine-menu"
+      >
+        <ScrollView contentContainerStyle={styles.menuContent}>
+          {searchApi.map((entry) => (
+            <Pressable
+              key={entry.id}
+              onPress={() => onChoose(entry)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.name}
+              testID={`search-engine-${entry.id}`}
+              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+            >
+              <Text style={styles.menuText}>{entry.name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const FIELD_HEIGHT = 42;
+const RADIUS = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
+  field: {
+    height: FIELD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    borderTopLeftRadius: RADIUS,
+    borderBottomLeftRadius: RADIUS,
+  },
+  menuButton: { width: 44, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, height: FIELD_HEIGHT, padding: 0, fontSize: 16, color: '#212121' },
+  buttonBox: {
+    height: FIELD_HEIGHT,
+    backgroundColor: 'rgba(224, 224, 224, 0.95)',
+    borderTopRightRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  buttonText: { fontSize: 15, color: '#1565C0' },
+  body: { flex: 1 },
+  loading: {
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  loadingText: { fontSize: 14, color: '#212121' },
+  ring: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: 'rgba(33, 150, 243, 0.2)',
+    borderTopColor: '#2196F3',
+  },
+  webView: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  menu: {
+    position: 'absolute',
+    left: 16,
+    minWidth: 140,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
+  menuContent: { paddingVertical: 8 },
+  menuItem: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  menuItemPressed: { backgroundColor: '#EEEEEE' },
+  menuText: { fontSize: 16, color: '#212121' },
 });
