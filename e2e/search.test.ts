@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Standin } from './fixtures';
+
+const TRENDING_PATH = '/n/WnBe01o371';
+const SEARCH_SITES = [
+  'baidu-www',
+  'baidu',
+  'zhihu',
+  'toutiao',
+  'baike',
+  'pan',
+  'music',
+  'novel',
+  'film',
+  'google',
+  'bing',
+  'sogou',
+  'so360',
+];
+
+async function openSearchTab(page: Page) {
+  await page.getByRole('tablist').getByRole('tab', { name: '在线搜索' }).click();
+}
+
+const frameOf = (page: Page) => page.frameLocator('iframe[title="搜索结果"]');
+const field = (page: Page) => page.getByRole('textbox', { name: '搜索关键词' });
+
+async function chooseEngine(page: Page, name: string) {
+  await page.getByRole('button', { name: '切换搜索引擎' }).click();
+  await page.getByRole('menuitem', { name }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
+/** Paths the stand-in received for one site. */
+async function received(standin: Standin, service: string): Promise<string[]> {
+  return (await standin.log(service)).map((entry) => entry.path);
+}
+
+test.describe('online search', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('QQ相关功能')).toBeVisible();
+  });
+
+  test('shows the loading row above the trending list until the list has loaded', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault('trending', 'slow:1500');
+    await openSearchTab(page);
+    const loading = page.getByText('加载中...');
+    const frame = page.locator('iframe[title="搜索结果"]');
+    await expect(loading).toBeVisible();
+    const row = (await loading.boundingBox())!;
+    const before = (await frame.boundingBox())!;
+    expect(before.y).toBeGreaterThanOrEqual(row.y + row.height);
+
+    await expect(frameOf(page).getByRole('heading', { name: '热榜' })).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    const after = (await frame.boundingBox())!;
+    expect(after.y).toBeLessThan(before.y);
+    expect(after.height).toBeGreaterThan(before.height);
+    expect(await received(standin, 'trending')).toEqual([TRENDING_PATH]);
+    await expect(page.getByRole('button', { name: '百度' })).toBeVisible();
+  });
+
+  test('a choice relabels the button and loads nothing; the button searches with it', async ({
+    page,
+    standin,
+  }) => {
+    await openSearchTab(page);
+    await expect(frameOf(page).getByRole('heading', { name: '热榜' })).toBeVisible();
+    await field(page).fill('a&b c#d');
+    await chooseEngine(page, '必应');
+    await expect(page.getByRole('button', { name: '必应' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '百度' })).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await received(standin, 'bing')).toEqual([]);
+    await expect(frameOf(page).getByRole('heading', { name: '热榜' })).toBeVisible();
+
+    await page.getByRole('button', { name: '必应' }).click();
+    await expect(frameOf(page).locator('#received')).toHaveText('/search?q=a%26b%20c%23d');
+    expect(await received(standin, 'bing')).toEqual(['/search?q=a%26b%20c%23d']);
+    await expect(field(page)).toHaveValue('a&b c#d');
+  });
+
+  test('Enter in the field searches nothing', async ({ page, standin }) => {
+    await openSearchTab(page);
+    await expect(frameOf(page).getByRole('heading', { name: '热榜' })).toBeVisible();
+    await field(page).fill('abc');
+    await field(page).press('Enter');
+    await page.waitForTimeout(500);
+    const sites = (await standin.log()).filter((e) => SEARCH_SITES.includes(e.service));
+    expect(sites).toEqual([]);
+    await expect(frameOf(page).getByRole('heading', { name: '热榜' })).toBeVisible();
+  });
+
+  test.describe('sends the keyword as typed', () => {
+    for (const [engine, service, keyword, path] of [
+      ['百度', 'baidu-www', 'abc', '/s?word=abc'],
+      ['百科', 'baike', '王者', '/item/%E7%8E%8B%E8%80%85'],
+      ['百科', 'baike', 'AC/DC', '/item/AC%2FDC'],
+      ['谷歌', 'google', '100%', '/search?q=100%25'],
+      ['网盘', 'pan', '', '/so?keyword=&page=1&url_path=so'],
+    ] as const) {
+      test(`${engine} ${JSON.stringify(keyword)} → ${path}`, async ({ page, standin }) => {
+        await openSearchTab(page);
+        // The run starts on Baidu's main host: no choice for the first row.
+        if (service !== 'baidu-www') await chooseEngine(page, engine);
+        await field(page).fill(keyword);
+        await page.getByRole('button', { name: engine }).click();
+        await expect(frameOf(page).locator('#received')).toHaveText(path);
+        expect(await received(standin, service)).toEqual([path]);
+      });
+    }
+  });
+
+  test('leaving the tab and coming back starts afresh with the engine chosen before', async ({
+    page,
+    standin,
+  }) => {
+    await openSearchTab(page);
+    await chooseEngine(page, '必应');
+    await field(page).fill('abc');
+    await page.getByRole('button', { name: '必应' }).click();
+    await expect(frameOf(page).locator('#received')).toHaveText('/search?q=abc');
+
+    await page.getByRole('tablist').getByRole('tab', { name: 'QQ相关' }).click();
+    await expect(page.getByText('QQ相关功能')).toBeVisible();
+    await standin.fault('trending', 'slow:1500');
+    await standin.clearLog();
+    await openSearchTab(page);
+
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await expect(page.getByRole('button', { name: '必应' })).toBeVisible();
+    await expect(frameOf(page).getByRole('heading', { name: '热榜' })).toBeVisible();
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    expect(await received(standin, 'trending')).toEqual([TRENDING_PATH]);
+    expect(await received(standin, 'bing')).toEqual([]);
+  });
+
+  test('a framed page can follow its own links but cannot take over the window', async ({
+    page,
+    standin,
+  }) => {
+    await openSearchTab(page);
+    await frameOf(page).getByRole('link', { name: '赛季更新公告' }).click();
+    await expect(frameOf(page).getByRole('heading', { name: '赛季更新公告' })).toBeVisible();
+
+    await standin.fault('trending', 'breakout');
+    await page.getByRole('tablist').getByRole('tab', { name: 'QQ相关' }).click();
+    await openSearchTab(page);
+    const outcome = frameOf(page).locator('#outcome');
+    await expect(outcome).not.toHaveText('running');
+    await expect(outcome).toContainText('popup: blocked');
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).host).toBe(new URL(page.context().pages()[0].url()).host);
+    expect(page.url()).not.toContain('escaped');
+    expect(page.context().pages()).toHaveLength(1);
+    await expect(page.getByRole('button', { name: '切换搜索引擎' })).toBeVisible();
+    expect(await received(standin, 'trending')).not.toContain('/escaped');
+  });
+});
