@@ -22,7 +22,8 @@ no_warnings() {
   fi
 }
 
-key=0123456789abcdef01234567
+# A fresh key each run: no key but the documented example is ever committed.
+key=$(od -An -N12 -tx1 /dev/urandom | tr -d ' \n')
 echo "prebuild: with settings"
 env -u MIRAVEL_PROFILE MIRAVEL_PROFILE=local MIRAVEL_JPUSH_APPKEY=$key CI=1 \
   "${prebuild[@]}" >prebuild.log 2>&1 || { cat prebuild.log; exit 1; }

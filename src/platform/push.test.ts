@@ -63,6 +63,6 @@ describe('push setup', () => {
       throw new Error('native module missing');
     });
     expect(() => freshPush().setUpPush()).not.toThrow();
-    expect(debug).toHaveBeenCalledWith('[miravel] push setup failed', expect.any(Error));
+    expect(debug).toHaveBeenCalledWith('[miravel] push setup failed: Error: native module missing');
   });
 });

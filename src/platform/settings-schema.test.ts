@@ -6,7 +6,8 @@ import {
   settingsFromEnv,
 } from './settings-schema';
 
-const KEY = '0123456789abcdef01234567';
+// The documented example: no other key is ever committed.
+const KEY = 'c4d1a7e2f03b5c9d8e6a4b71';
 const full = Object.fromEntries([
   ...Object.keys(HOST_VARIABLES).map((name) => [name, 'https://example.com']),
   ['MIRAVEL_JPUSH_APPKEY', KEY],

@@ -73,7 +73,10 @@ export function parseSearchHosts(value: string): Record<string, string> | string
     const name = eq > 0 ? pair.slice(0, eq).trim() : '';
     const origin = eq > 0 ? pair.slice(eq + 1).trim() : '';
     if (!/^[a-z0-9_-]+$/i.test(name) || !isOrigin(origin)) {
-      return `"${pair}" is not name=origin`;
+      // The address is not echoed: build logs are kept, and a value may carry credentials.
+      return /^[a-z0-9_-]+$/i.test(name)
+        ? `the pair for "${name}" is not name=origin`
+        : 'a pair is not name=origin';
     }
     result[name] = origin;
   }
@@ -131,7 +134,7 @@ export function settingsFromEnv(env: Env): Settings {
   for (const [variable, key] of Object.entries(HOST_VARIABLES)) {
     const v = value(variable) ?? (local ? `http://${STANDIN_HOST_NAMES[key]}.localhost:${port}` : undefined);
     if (v === undefined) missing.push(variable);
-    else if (!isOrigin(v)) problems.push(`${variable}: "${v}" ${originMessage}`);
+    else if (!isOrigin(v)) problems.push(`${variable}: ${originMessage}`);
     else settings[key] = v;
   }
 
