@@ -1,4 +1,4 @@
-import { compiledHeroList, HERO_LIST_URL, heroList } from './hero-catalogue';
+import { compiledHeroList, HERO_LIST_URL, heroesOfType, heroList, heroSort } from './hero-catalogue';
 import { isTileRecord, refreshHeroList } from './hero-list-refresh';
 
 const extraHero = { ename: 599, cname: '星澜', title: '破晓之羽', new_type: 0, hero_type: 1 };
@@ -91,6 +91,19 @@ describe('refreshHeroList', () => {
     expect(heroList.get()).toEqual(list110);
   });
 
+  it('counts and keeps records without a type or with an unknown one, and shows them in no tab', async () => {
+    const untyped = { ename: 600, cname: '无类', title: '' };
+    const typeNine = { ename: 601, cname: '九类', hero_type: 9 };
+    const remote = [...compiledHeroList.slice(0, 108), untyped, typeNine];
+    fetchMock.mockReturnValue(answer({ body: JSON.stringify(remote) }));
+    await expect(refreshHeroList()).resolves.toBe('replaced');
+    expect(heroList.get()).toEqual(remote);
+    const shown = heroSort.flatMap((entry) => heroesOfType(heroList.get(), entry.type));
+    expect(shown).toHaveLength(108);
+    expect(shown.map((h) => h.cname)).not.toEqual(expect.arrayContaining(['无类']));
+    expect(shown.map((h) => h.cname)).not.toEqual(expect.arrayContaining(['九类']));
+  });
+
   it('compares with the list in use when its own answer arrives', async () => {
     const resolvers: ((body: string) => void)[] = [];
     fetchMock.mockImplementation(
@@ -121,8 +134,11 @@ describe('isTileRecord', () => {
     ['no ename', false, { cname: '廉颇', hero_type: 3 }],
     ['cname as a number', false, { ename: 105, cname: 105, hero_type: 3 }],
     ['no cname', false, { ename: 105, hero_type: 3 }],
-    ['no hero_type', false, { ename: 105, cname: '廉颇' }],
-    ['hero_type as text', false, { ename: 105, cname: '廉颇', hero_type: '3' }],
+    ['no hero_type (shown in no tab)', true, { ename: 105, cname: '廉颇' }],
+    ['hero_type as text (shown in no tab)', true, { ename: 105, cname: '廉颇', hero_type: '3' }],
+    ['a type outside the six (shown in no tab)', true, { ename: 105, cname: '廉颇', hero_type: 7 }],
+    ['a negative whole ename', true, { ename: -1, cname: '廉颇', hero_type: 3 }],
+    ['ename null', false, { ename: null, cname: '廉颇', hero_type: 3 }],
     ['null', false, null],
     ['a number', false, 105],
     ['a string', false, '廉颇'],

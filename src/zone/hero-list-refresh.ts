@@ -9,18 +9,15 @@ import type { HeroRecord } from './hero-record';
 export type HeroListRefreshOutcome = 'replaced' | 'empty' | 'unchanged';
 
 /**
- * An element of the official list can make a tile only with a whole-number "ename" (it names
- * the portrait), a text "cname" (the caption and the power query's hero) and a whole-number
- * "hero_type" (the tab). Every other key is carried as it comes.
+ * An element of the official list can make a tile only as an object with a whole-number
+ * "ename" (it names the portrait) and a text "cname" (the caption and the power query's
+ * hero). Every other key is carried as it comes: a record without "hero_type", or with a
+ * type outside the six, still counts and is kept, and is shown under no type tab.
  */
 export function isTileRecord(element: unknown): element is HeroRecord {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return false;
   const record = element as Record<string, unknown>;
-  return (
-    Number.isSafeInteger(record.ename) &&
-    typeof record.cname === 'string' &&
-    Number.isSafeInteger(record.hero_type)
-  );
+  return Number.isSafeInteger(record.ename) && typeof record.cname === 'string';
 }
 
 /**

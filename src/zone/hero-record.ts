@@ -5,7 +5,8 @@ export interface HeroRecord {
   readonly title?: string;
   readonly pay_type?: number;
   readonly new_type?: number;
-  readonly hero_type: number;
+  /** 1 to 6 on the compiled-in list; a remote record may lack it or hold anything else. */
+  readonly hero_type?: unknown;
   readonly hero_type2?: number;
   readonly skin_name?: string;
 }
