@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { SEARCH_SITE_NAMES } from '../src/platform/settings-schema';
+import { E2E_PORT } from '../playwright.config';
 import { expect, test, type Standin } from './fixtures';
 
 const TRENDING_PATH = '/n/WnBe01o371';
-const SEARCH_SITES = [
-  'baidu-www',
-  'baidu',
-  'zhihu',
-  'toutiao',
-  'baike',
-  'pan',
-  'music',
-  'novel',
-  'film',
-  'google',
-  'bing',
-  'sogou',
-  'so360',
-];
+const SEARCH_SITES: readonly string[] = SEARCH_SITE_NAMES;
 
 async function openSearchTab(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: '在线搜索' }).click();
@@ -139,6 +127,19 @@ test.describe('online search', () => {
     await expect(page.getByText('加载中...')).toHaveCount(0);
     expect(await received(standin, 'trending')).toEqual([TRENDING_PATH]);
     expect(await received(standin, 'bing')).toEqual([]);
+  });
+
+  test('every search site has its own stand-in host, which shows what it received', async ({
+    page,
+    standin,
+  }) => {
+    for (const site of SEARCH_SITES) {
+      await page.goto(`http://${site}.localhost:${E2E_PORT}/probe?k=${site}`);
+      await expect(page.locator('#received')).toHaveText(`/probe?k=${site}`);
+    }
+    expect((await standin.log()).filter((e) => e.path.startsWith('/probe')).map((e) => e.service)).toEqual(
+      SEARCH_SITES,
+    );
   });
 
   test('a framed page can follow its own links but cannot take over the window', async ({
