@@ -4,9 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../platform/toast';
-import { HeroPowerPage } from '../zone/hero-power-page';
 import { PlayGameWebView } from '../play/play-game-web-view';
+import { HeroPowerPageRoute } from './hero-power-route';
 import { IndexPage } from './index-page';
+import { followPushedPage, linking, openStartPage, useStartPage } from './linking';
 import { navigationRef, type RootStackParamList } from '../platform/navigation';
 
 export const APP_TITLE = 'Miravel';
@@ -15,27 +16,33 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The app's root: one light theme whatever the system mode, pages pushed over the tabs. */
 export function HomePage() {
+  const startPage = useStartPage();
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={DefaultTheme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <StatusBar style="dark" />
-        <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
-          <Stack.Screen name="/" component={IndexPage} />
-          <Stack.Screen name="/HeroPowerPage" component={HeroPowerPageRoute} />
-          <Stack.Screen name="/PlayGameWebView" component={PlayGameWebViewRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* Only while a game address waits for its game list. */}
+      {startPage === undefined ? null : (
+        <NavigationContainer
+          ref={navigationRef}
+          theme={DefaultTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          linking={linking}
+          onReady={() => {
+            followPushedPage(navigationRef.getRootState());
+            openStartPage(startPage);
+          }}
+          onStateChange={followPushedPage}
+        >
+          <StatusBar style="dark" />
+          <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
+            <Stack.Screen name="/" component={IndexPage} />
+            <Stack.Screen name="/HeroPowerPage" component={HeroPowerPageRoute} />
+            <Stack.Screen name="/PlayGameWebView" component={PlayGameWebViewRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      )}
       <ToastHost />
     </SafeAreaProvider>
   );
-}
-
-function HeroPowerPageRoute({ route }: { route: { params: RootStackParamList['/HeroPowerPage'] } }) {
-  return <HeroPowerPage hero={route.params.hero} />;
 }
 
 function PlayGameWebViewRoute({ route }: { route: { params?: RootStackParamList['/PlayGameWebView'] } }) {

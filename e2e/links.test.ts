@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+
+import compiledHeroes from '../src/zone/data/herolist.json';
+import { expect, test, type Standin } from './fixtures';
+
+/** The last hero of "射手", reached on the fifth type tab. */
+const MARKSMAN = compiledHeroes.filter((hero) => hero.hero_type === 5).at(-1)!;
+const CONTRA = 'id=5425&n=Y29udHJhLnppcA==&t=魂斗罗&ac=4&l=capcom-cps-1';
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** Marks the loaded document, so a test can tell that the app was not loaded anew. */
+async function markDocument(page: Page) {
+  await page.evaluate(() => {
+    (window as unknown as { miravelMark: number }).miravelMark = 1;
+  });
+}
+
+async function documentIsMarked(page: Page) {
+  return page.evaluate(() => (window as unknown as { miravelMark?: number }).miravelMark === 1);
+}
+
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+async function expectShellOn(page: Page, tab: string) {
+  await expect(page.getByRole('tablist').getByRole('tab', { name: tab })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+async function playerRequests(standin: Standin) {
+  return (await standin.log('player')).map((entry) => decodeURIComponent(entry.path));
+}
+
+test.describe('addresses and browser history', () => {
+  test('Back from the power page shows the hero grid on its type tab; Forward reopens it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await markDocument(page);
+    await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
+    await page.getByRole('tab', { name: '射手' }).click();
+    await page.getByTestId(`hero-tile-${MARKSMAN.ename}`).click();
+    await expect(page.getByText(`${MARKSMAN.cname}【安卓QQ区】`)).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe(`/hero/${MARKSMAN.ename}?server=qq`);
+
+    await page.goBack();
+    await expect(page.getByTestId(`hero-tile-${MARKSMAN.ename}`)).toBeVisible();
+    await expect(page.getByRole('tab', { name: '射手' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(`${MARKSMAN.cname}【安卓QQ区】`)).toBeHidden();
+    expect(pathOf(page)).toBe('/');
+    expect(await documentIsMarked(page)).toBe(true);
+
+    await page.goForward();
+    await expect(page.getByText(`${MARKSMAN.cname}【安卓QQ区】`)).toBeVisible();
+    expect(pathOf(page)).toBe(`/hero/${MARKSMAN.ename}?server=qq`);
+    expect(await documentIsMarked(page)).toBe(true);
+  });
+
+  test('a reload on a hero address keeps the page and its server', async ({ page, standin }) => {
+    await page.goto('/hero/107?server=ios_wx');
+    await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+    await standin.clearLog();
+    await page.reload();
+    await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+    await expect(page.getByTestId('power-server')).toHaveText('【苹果微信区】');
+    await expect
+      .poll(async () => (await standin.log('power')).map((entry) => entry.path))
+      .toEqual(['/api/select?hero=%E8%B5%B5%E4%BA%91&type=ios_wx']);
+    expect(pathOf(page)).toBe('/hero/107?server=ios_wx');
+
+    // Going back from a page opened by its address lands on the page's own tab.
+    await page.getByTestId('title-bar-back').click();
+    await expectShellOn(page, '战区查询');
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('a server switch replaces the address without a new history entry', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
+    await page.getByTestId('hero-tile-107').click();
+    await expect.poll(() => pathOf(page)).toBe('/hero/107?server=qq');
+    const entries = await historyLength(page);
+
+    await page.getByLabel('切换大区').click();
+    await page.getByRole('menuitem', { name: '苹果QQ区', exact: true }).click();
+    await expect(page.getByText('赵云【苹果QQ区】')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/hero/107?server=ios_qq');
+    expect(await historyLength(page)).toBe(entries);
+
+    await page.goBack();
+    await expectShellOn(page, '战区查询');
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('a browser Back from a linked power page lands on "战区查询"', async ({ page }) => {
+    await page.goto('/hero/107');
+    await expect(page.getByText(/^赵云【/)).toBeVisible();
+    await page.goBack();
+    await expectShellOn(page, '战区查询');
+    await expect(page.getByTestId('hero-tile-107')).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('a game address opens its player page; Back once keeps it, twice within 2 s closes it', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/game/5425');
+    const frame = page.getByTestId('game-web-view');
+    await expect(frame).toBeVisible();
+    await expect.poll(() => playerRequests(standin)).toEqual([`/play?${CONTRA}`]);
+    expect(pathOf(page)).toBe('/game/5425');
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(frame).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/game/5425');
+
+    await page.goBack();
+    await expect(frame).toBeHidden();
+    await expectShellOn(page, '在线玩');
+    expect(pathOf(page)).toBe('/');
+  });
+
+  for (const address of ['/hero/99999', '/hero/abc', '/game/1', '/hero/107?server=x']) {
+    test(`${address} opens the tab shell as at start and nothing else`, async ({ page, standin }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto(address);
+      await expect(page.getByText('QQ相关功能')).toBeVisible();
+      await expectShellOn(page, 'QQ相关');
+      await page.waitForTimeout(500);
+      expect(pathOf(page)).toBe('/');
+      expect(await standin.log('power')).toEqual([]);
+      expect(await standin.log('player')).toEqual([]);
+      await expect(page.getByText(/【/)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});

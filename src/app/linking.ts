@@ -1,0 +1,155 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Linking, Platform } from 'react-native';
+
+import { debugLog } from '../platform/debug-log';
+import { navigationRef, type RootStackParamList } from '../platform/navigation';
+import { builtGameList, GAME_LIST_KEYS, loadGameList } from '../play/minigame-list';
+import { heroList } from '../zone/hero-catalogue';
+import { powerServer } from '../zone/power-query';
+import {
+  findGame,
+  parseLink,
+  pathOfRoute,
+  resolveLink,
+  routesOfPage,
+  TAB_OF_ROUTE,
+  type LinkCatalogues,
+  type LinkPage,
+  type LinkRoute,
+} from './links';
+import { pageIndex } from './page-index';
+
+/** The app's own scheme: "miravel://hero/107?server=ios_wx" opens that power page on a device. */
+export const APP_SCHEME = 'miravel';
+const SCHEME_PREFIX = `${APP_SCHEME}://`;
+
+function catalogues(): LinkCatalogues {
+  return {
+    heroes: heroList.get(),
+    servers: powerServer,
+    gameLists: GAME_LIST_KEYS.map((key) => builtGameList(key)),
+  };
+}
+
+/**
+ * Builds the game lists that a game address needs, in list order up to the first one holding
+ * the game, so the address can then be read at once. A list that fails to load stops the
+ * search: the address then opens the tab shell.
+ */
+export async function prepareLink(path: string): Promise<void> {
+  const target = parseLink(path);
+  if (target.kind !== 'game') return;
+  for (const key of GAME_LIST_KEYS) {
+    try {
+      await loadGameList(key);
+    } catch (error) {
+      debugLog('link: a game list could not be loaded', error);
+      return;
+    }
+    if (findGame(catalogues().gameLists, target.id)) return;
+  }
+}
+
+/** The page an address opens, looked up in the catalogues as they stand. */
+export function pageOfPath(path: string): LinkPage {
+  return resolveLink(parseLink(path), catalogues());
+}
+
+type RootState = NavigationState | PartialState<NavigationState>;
+
+function stateOfPage(page: LinkPage): PartialState<NavigationState<RootStackParamList>> {
+  const routes = routesOfPage(page) as PartialState<NavigationState<RootStackParamList>>['routes'];
+  return { index: routes.length - 1, routes };
+}
+
+function topRoute(state: RootState): LinkRoute | undefined {
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
+/** On a device the scheme's prefix is taken off before the path is read. */
+function pathOfUrl(url: string): string {
+  return url.startsWith(SCHEME_PREFIX) ? url.slice(SCHEME_PREFIX.length) : url;
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: Platform.OS === 'web' ? [SCHEME_PREFIX, window.location.origin] : [SCHEME_PREFIX],
+  getStateFromPath: (path) => stateOfPage(pageOfPath(path)),
+  getPathFromState: (state) => pathOfRoute(topRoute(state)),
+  // On a device a game address waits for its list, so that it can be read when it arrives.
+  async getInitialURL() {
+    const url = await Linking.getInitialURL();
+    if (url) await prepareLink(pathOfUrl(url));
+    return url;
+  },
+  subscribe(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      void prepareLink(pathOfUrl(url)).then(() => listener(url));
+    });
+    return () => subscription.remove();
+  },
+};
+
+/**
+ * Puts the shell on the tab of the lowest page pushed over it, so that going back from a page
+ * opened by a link lands on the tab the page belongs to. A tap opens a page only from its own
+ * tab, so for those this changes nothing.
+ */
+export function followPushedPage(state: RootState | undefined): void {
+  const pushed = state?.routes[1]?.name as keyof RootStackParamList | undefined;
+  const tab = pushed ? TAB_OF_ROUTE[pushed] : undefined;
+  if (tab !== undefined && pageIndex.get() !== tab) pageIndex.set(tab);
+}
+
+function currentPath(): string {
+  return window.location.pathname + window.location.search;
+}
+
+/** Moves the browser to the shell's address and the shell to the page's tab; the page follows. */
+function startFrom(path: string): LinkPage | null {
+  const page = pageOfPath(path);
+  if (page.kind === 'shell') return null;
+  window.history.replaceState(null, '', '/');
+  const [, route] = routesOfPage(page);
+  const tab = TAB_OF_ROUTE[route.name as keyof RootStackParamList];
+  if (tab !== undefined) pageIndex.set(tab);
+  return page;
+}
+
+/**
+ * In the browser, an address that opens a page starts the app on the tab shell's address with
+ * the page pushed over it (by `openStartPage`), as if it had been opened from there: the
+ * browser's Back then stays inside the app, lands on the page's tab and passes the game page's
+ * guard, rather than leaving. Gives the page to push (null for none), or undefined while the
+ * game lists a game address needs are still loading. Elsewhere the navigator reads the link.
+ */
+export function useStartPage(): LinkPage | null | undefined {
+  const [page, setPage] = useState<LinkPage | null | undefined>(() => {
+    if (Platform.OS !== 'web') return null;
+    const path = currentPath();
+    return parseLink(path).kind === 'game' ? undefined : startFrom(path);
+  });
+  useEffect(() => {
+    if (page !== undefined) return undefined;
+    let live = true;
+    const path = currentPath();
+    void prepareLink(path).then(() => {
+      if (live) setPage(startFrom(path));
+    });
+    return () => {
+      live = false;
+    };
+  }, [page]);
+  return page;
+}
+
+export function openStartPage(page: LinkPage | null | undefined): void {
+  if (!page) return;
+  const [, route] = routesOfPage(page);
+  // The container is ready before its browser history has recorded the shell's entry (its
+  // effect runs after the ready call): pushed at once, the page would take that entry over.
+  queueMicrotask(() => {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route.name, route.params));
+  });
+}
