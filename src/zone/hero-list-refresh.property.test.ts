@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { compiledHeroList, heroList, heroPortraitUrl, type HeroRecord } from './hero-catalogue';
 import { applyRemoteHeroList, refreshHeroList } from './hero-list-refresh';
