@@ -74,40 +74,42 @@ export function SearchPage() {
     <View style={styles.page}>
       <TitleBar>
         <View style={styles.bar}>
-          <View style={[styles.field, { width: width * 0.7 }]}>
-            <Pressable
-              onPress={() => setMenuOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel="切换搜索引擎"
-              testID="search-engine-menu-button"
-              style={styles.menuButton}
-              hitSlop={4}
-            >
-              <MaterialIcons name="repeat" size={24} color="#616161" />
-            </Pressable>
-            {/* No submit handler: the keyboard's action key does not search. */}
-            <TextInput
-              ref={field}
-              value={_keywordController}
-              onChangeText={setKeywordController}
-              accessibilityLabel="搜索关键词"
-              testID="search-field"
-              style={styles.input}
-              underlineColorAndroid="transparent"
-            />
-          </View>
-          <View style={[styles.buttonBox, { width: width * 0.2 }]}>
-            <Pressable
-              onPress={onSearch}
-              accessibilityRole="button"
-              accessibilityLabel={_searchName}
-              testID="search-button"
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={styles.buttonText} numberOfLines={1}>
-                {_searchName}
-              </Text>
-            </Pressable>
+          <View style={[styles.pill, { width: width * 0.9 }]}>
+            <View style={[styles.field, { width: width * 0.7 }]}>
+              <Pressable
+                onPress={() => setMenuOpen(true)}
+                accessibilityRole="button"
+                accessibilityLabel="切换搜索引擎"
+                testID="search-engine-menu-button"
+                style={styles.menuButton}
+                hitSlop={4}
+              >
+                <MaterialIcons name="repeat" size={24} color="#616161" />
+              </Pressable>
+              {/* No submit handler: the keyboard's action key does not search. */}
+              <TextInput
+                ref={field}
+                value={_keywordController}
+                onChangeText={setKeywordController}
+                accessibilityLabel="搜索关键词"
+                testID="search-field"
+                style={styles.input}
+                underlineColorAndroid="transparent"
+              />
+            </View>
+            <View style={[styles.buttonBox, { width: width * 0.2 }]}>
+              <Pressable
+                onPress={onSearch}
+                accessibilityRole="button"
+                accessibilityLabel={_searchName}
+                testID="search-button"
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={styles.buttonText} numberOfLines={1}>
+                  {_searchName}
+                </Text>
+              </Pressable>
+            </View>
           </View>
         </View>
       </TitleBar>
@@ -214,6 +216,8 @@ const RADIUS = 24;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
+  // The bar is white: the pill's own tint lets the translucent field show where it is.
+  pill: { flexDirection: 'row', borderRadius: RADIUS, backgroundColor: '#E0E0E0' },
   field: {
     height: FIELD_HEIGHT,
     flexDirection: 'row',
