@@ -53,6 +53,29 @@ test.describe('online search', () => {
     await expect(page.getByRole('button', { name: '百度' })).toBeVisible();
   });
 
+  test('the bar: a field of 70 % and a button of 20 % of the width, side by side; a white menu of 48-high items', async ({
+    page,
+  }) => {
+    await openSearchTab(page);
+    const width = page.viewportSize()!.width;
+    const fieldBox = (await page.getByTestId('search-field').locator('..').boundingBox())!;
+    const buttonBox = (await page.getByTestId('search-button').locator('..').boundingBox())!;
+    expect(fieldBox.width).toBeCloseTo(width * 0.7, 0);
+    expect(buttonBox.width).toBeCloseTo(width * 0.2, 0);
+    expect([fieldBox.height, buttonBox.height]).toEqual([42, 42]);
+    expect(buttonBox.x).toBeCloseTo(fieldBox.x + fieldBox.width, 0);
+    expect(buttonBox.y).toBeCloseTo(fieldBox.y, 0);
+
+    await page.getByRole('button', { name: '切换搜索引擎' }).click();
+    const items = page.getByRole('menuitem');
+    await expect(items).toHaveCount(12);
+    for (const box of await Promise.all((await items.all()).map((item) => item.boundingBox()))) {
+      expect(box!.height).toBe(48);
+    }
+    const menuColour = await page.getByRole('menu').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(menuColour).toBe('rgb(255, 255, 255)');
+  });
+
   test('a choice relabels the button and loads nothing; the button searches with it', async ({
     page,
     standin,
