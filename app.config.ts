@@ -43,7 +43,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: { bundleIdentifier: 'com.miravel.app' },
-    web: { name: 'Miravel', shortName: 'Miravel', bundler: 'metro', output: 'single' },
+    // Links open pages: miravel://hero/107?server=ios_wx, miravel://game/5425.
+    scheme: 'miravel',
+    // The page template (public/index.html) links the manifest and icons in public/.
+    web: {
+      name: 'Miravel',
+      shortName: 'Miravel',
+      bundler: 'metro',
+      output: 'single',
+      themeColor: '#FFFFFF',
+      favicon: './assets/favicon.png',
+    },
     plugins: [
       'expo-image',
       'expo-status-bar',
