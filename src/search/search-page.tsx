@@ -183,6 +183,7 @@ function EngineMenu({ visible, onChoose, onClose }: EngineMenuProps) {
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="关闭菜单"
         testID="search-engine-menu-backdrop"
       />
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  buttonText: { fontSize: 15, color: '#1565C0' },
+  buttonText: { fontSize: 15, color: '#0D47A1' },
   body: { flex: 1 },
   loading: {
     padding: 10,
