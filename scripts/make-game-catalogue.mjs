@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // Writes the game catalogue (src/play/data/mini-game-{a,b,c,d}.json). Rerunnable: the output
 // depends only on this file, so a rerun rewrites the same bytes.
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { CPS1_SETS, NEOGEO_SETS, PGM_SETS } from './game-catalogue/arcade.mjs';
+import { GBA_AMPERSAND_TITLES, GBA_TITLES } from './game-catalogue/gba.mjs';
+import { NES_GAMES } from './game-catalogue/nes.mjs';
 
 const OUT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'play', 'data');
 
@@ -39,10 +43,244 @@ const miniGameA = [
   DINO,
 ];
 
-const lists = { a: miniGameA, b: [], c: [], d: [] };
+// Fixed seed: the same file always yields the same lists.
+function mulberry32(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+const random = mulberry32(0x6d697261);
+const pick = (n) => Math.floor(random() * n);
+function shuffle(items) {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = pick(i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+/** `count` distinct integers of [lo, hi] outside `taken`, in random order. */
+function sample(lo, hi, count, taken = []) {
+  const pool = [];
+  const skip = new Set(taken);
+  for (let v = lo; v <= hi; v += 1) if (!skip.has(v)) pool.push(v);
+  if (pool.length < count) throw new Error(`cannot draw ${count} from [${lo}, ${hi}]`);
+  return shuffle(pool).slice(0, count);
+}
+const lines = (block) =>
+  block
+    .trim()
+    .split('\n')
+    .map((line) => line.split('|'));
+/** Places the pinned rows at their indexes and the rest, in order, around them. */
+function placeAround(pinned, rest) {
+  const out = [];
+  const queue = [...rest];
+  for (let i = 0; i < pinned.size + rest.length; i += 1)
+    out.push(pinned.has(i) ? pinned.get(i) : queue.shift());
+  return out;
+}
 
-// One row a line: small diffs when a row changes.
+// ---- arcade ("街机") ----
+const aIds = miniGameA.map((row) => row.id);
+const arcadeRows = (block, l) =>
+  lines(block).map(([set, name, picture]) => {
+    const [own, parent] = set.split('$');
+    const file = parent ? `${own}.zip$${parent}.zip` : `${own}.zip`;
+    const pic = picture ?? own;
+    return { name, id: 0, file, ac: 4, l, cover: `/arcadepic/${pic.includes('.') ? pic : `${pic}.png`}` };
+  });
+const arcadeSets = [
+  ...arcadeRows(CPS1_SETS, CPS1),
+  ...arcadeRows(NEOGEO_SETS, NEOGEO),
+  ...arcadeRows(PGM_SETS, PGM),
+];
+const bySet = (file) => arcadeSets.find((row) => row.file === file);
+const bPinned = new Map([
+  [0, Object.assign(bySet('jjsquawk.zip'), { id: 9247 })],
+  [1, Object.assign(bySet('kovplus.zip'), { id: 9259 })],
+  [33, Object.assign(bySet('kof98a.zip$kof98.zip'), { id: 9472 })],
+  [248, bySet('tophuntr.zip')],
+]);
+const bRest = shuffle(arcadeSets.filter((row) => ![...bPinned.values()].includes(row)));
+const miniGameB = placeAround(bPinned, bRest);
+{
+  const fixed = [...aIds, 9247, 9259, 9472, 5319, 9652];
+  const ids = shuffle([5319, 9652, ...sample(5319, 9652, miniGameB.length - 5, fixed)]);
+  for (const row of miniGameB) if (row.id === 0) row.id = ids.pop();
+}
+
+// ---- NES/Famicom ----
+const nesRows = lines(NES_GAMES);
+const nesIds = sample(3175, 6086, nesRows.length - 2, [...aIds, 4137, 6086]);
+nesIds.splice(pick(nesIds.length), 0, 6086);
+const dzmxPics = sample(1002, 2999, nesRows.length, [2146, 2157, 1412, 1449, 1450]);
+const folderPics = sample(100, 999, nesRows.length, [436]);
+let gifPic = 1400;
+const jsbyzwTaken = new Set(nesRows.filter(([folder]) => folder === 'jsbyzw').map(([, , , cover]) => cover));
+const nextGif = () => {
+  do gifPic += 1;
+  while (jsbyzwTaken.has(`/fcpic/jsbyzw/${gifPic}.jpg`) || jsbyzwTaken.has(`/fcpic/jsbyzw/${gifPic}.png`));
+  return `/fcpic/jsbyzw/${gifPic}.gif`;
+};
+const nesCover = (folder, cover) => {
+  if (cover === '-') return '';
+  if (cover) return cover;
+  if (folder === 'jsbyzw') return nextGif();
+  if (folder === 'dzmx') return `/fcpic/${dzmxPics.pop()}a.png`;
+  return `/fcpic/${folder}/${folderPics.pop()}a.png`;
+};
+const nesEntries = nesRows.map(([folder, file, name, cover], i) =>
+  nes(name, i === 0 ? 4137 : nesIds.pop(), `/fcrom/${folder}/${file}`, nesCover(folder, cover)),
+);
+
+// ---- Game Boy Advance ----
+const titles = GBA_TITLES.trim().split('\n');
+const REPEATED = 186; // titles that stand more than once, under the same name, in "模拟器"
+const THIRD_COPY = 40;
+const TAGS = ['(美版)', '(欧版)', '(日版)'];
+const D_SIZE = 860;
+const SHORT = 24;
+const dNames = [];
+titles.forEach((title, i) => {
+  dNames.push(title);
+  if (i < REPEATED) dNames.push(title);
+  if (i < THIRD_COPY) dNames.push(title);
+});
+dNames.push(...GBA_AMPERSAND_TITLES);
+const shortNames = Array.from({ length: SHORT }, (_, k) => `${titles[5 + 10 * k]}(汉化版)`);
+const tagged = D_SIZE - dNames.length - SHORT;
+for (let i = 0; i < tagged; i += 1)
+  dNames.push(`${titles[i % titles.length]}${TAGS[Math.floor(i / titles.length)]}`);
+const cOnlyNames = titles.slice(100, 252).map((title) => `${title}(中文版)`);
+
+const numbers = [9, 60, 853, ...sample(10, 3300, dNames.length + cOnlyNames.length - 3, [60, 853])];
+const dragoon = { name: '龙战士', file: '/gbarom/0060.zip', p: '' };
+const microMachines = { name: '微型小小赛车', file: '/gbarom/0853.zip', p: '/gbapic/0853.jpg' };
+const four = (n) => String(n).padStart(4, '0');
+const gbaPic = (n) => `/gbapic/${four(n)}.${random() < 0.1 ? 'png' : 'jpg'}`;
+const rest = numbers.slice(3);
+// The first copy of each pinned title gets its pinned ROM; everything else a number of its own.
+const pinnedRoms = new Map([
+  ['龙战士', dragoon],
+  ['微型小小赛车', microMachines],
+]);
+const dFour = dNames.map((name) => {
+  const pinnedRom = pinnedRoms.get(name);
+  if (pinnedRom) {
+    pinnedRoms.delete(name);
+    return { ...pinnedRom };
+  }
+  const n = rest.shift();
+  return { name, file: `/gbarom/${four(n)}.zip`, p: gbaPic(n), num: n };
+});
+// One four-digit title gets the smallest ROM number there is.
+const smallest = dFour.find((row) => row.num !== undefined);
+rest.push(smallest.num);
+smallest.num = 9;
+smallest.file = '/gbarom/0009.zip';
+smallest.p = '/gbapic/0009.jpg';
+const shortNums = sample(8000, 9999, SHORT, [8961]);
+shortNums[0] = 8961;
+const dShort = shortNames.map((name, k) => ({
+  name,
+  file: `/gbarom/cn${shortNums[k]}.zip`,
+  p: k === 0 ? `/gbapic/cn${shortNums[k]}.png` : '',
+  short: true,
+}));
+// Covers missing on the player service: 49 of the numbered ROMs of "模拟器", the first being 龙战士.
+const D_BLANK = 72 - (SHORT - 1);
+const dCandidates = shuffle(
+  dFour.filter(
+    (row) => row.file !== dragoon.file && row.file !== microMachines.file && !row.name.includes('&'),
+  ),
+);
+const dBlank = [dFour.find((row) => row.file === dragoon.file), ...dCandidates.slice(0, D_BLANK - 1)];
+for (const row of dBlank) row.p = '';
+// "红白机" also shows 68 of these entries: 12 without a cover, 56 with one.
+const SHARED_BLANK = 12;
+const shared = [
+  ...dBlank.slice(0, SHARED_BLANK),
+  ...dCandidates
+    .slice(D_BLANK - 1)
+    .filter((row) => row.p !== '')
+    .slice(0, 68 - SHARED_BLANK),
+];
+const cOnly = cOnlyNames.map((name, k) => {
+  const n = rest.shift();
+  return { name, file: `/gbarom/${four(n)}.zip`, p: k % 12 === 5 && k < 144 ? gbaPic(n) : '', num: n };
+});
+// Player ids rise with the ROM number, as the service numbered its GBA games.
+const ANCHORS = [
+  [9, 6093],
+  [60, 6144],
+  [853, 6913],
+  [3300, 9600],
+];
+const interpolate = (n) => {
+  for (let i = 1; i < ANCHORS.length; i += 1) {
+    const [n0, id0] = ANCHORS[i - 1];
+    const [n1, id1] = ANCHORS[i];
+    if (n <= n1) return Math.round(id0 + ((n - n0) * (id1 - id0)) / (n1 - n0));
+  }
+  throw new Error(`ROM number ${n} out of range`);
+};
+const gbaAll = [...dFour, ...cOnly];
+for (const row of gbaAll) row.num ??= Number(row.file.slice(8, 12));
+let lastId = 0;
+for (const row of [...gbaAll].sort((x, y) => x.num - y.num)) {
+  row.id = Math.max(interpolate(row.num), lastId + 1);
+  lastId = row.id;
+}
+dShort.forEach((row, k) => {
+  row.id = 9666 - (SHORT - 1 - k) * 2;
+});
+const gbaRow = (row) => gba(row.name, row.id, row.file, row.p);
+const dRows = [...dFour, ...dShort];
+const dRest = shuffle(dRows.filter((row) => row.file !== dragoon.file && row.file !== microMachines.file));
+const miniGameD = placeAround(
+  new Map([
+    [0, dRows.find((row) => row.file === dragoon.file)],
+    [14, dRows.find((row) => row.file === microMachines.file)],
+  ]),
+  dRest,
+).map(gbaRow);
+
+// ---- "红白机": NES first, then runs of 11 GBA titles between shorter runs of NES titles ----
+const NES_RUNS = [7, 8, 6, 7, 7, 8, 7, 6, 7, 8, 7, 7, 6, 8, 7, 7, 6, 7, 8];
+const gbaQueue = [dBlank[0], ...shuffle([...shared.filter((row) => row !== dBlank[0]), ...cOnly])].map(
+  gbaRow,
+);
+const nesQueue = [...nesEntries];
+const miniGameC = [];
+while (miniGameC.length < 117) miniGameC.push(miniGameC.length === 107 ? DINO : nesQueue.shift());
+for (let run = 0; run < 20; run += 1) {
+  miniGameC.push(...gbaQueue.splice(0, 11));
+  miniGameC.push(...nesQueue.splice(0, run < NES_RUNS.length ? NES_RUNS[run] : 2));
+}
+if (nesQueue.length || gbaQueue.length || miniGameC.length !== 473) {
+  throw new Error(
+    `"红白机" came out wrong: ${miniGameC.length} rows, ${nesQueue.length}/${gbaQueue.length} left`,
+  );
+}
+
+const lists = { a: miniGameA, b: miniGameB, c: miniGameC, d: miniGameD };
+
+// One row a line: small diffs when a row changes. With --check, only compare.
+const check = process.argv.includes('--check');
+const stale = [];
 for (const [key, rows] of Object.entries(lists)) {
+  const file = path.join(OUT_DIR, `mini-game-${key}.json`);
   const text = `[\n${rows.map((row) => JSON.stringify(row)).join(',\n')}\n]\n`;
-  writeFileSync(path.join(OUT_DIR, `mini-game-${key}.json`), text);
+  if (!check) writeFileSync(file, text);
+  else if (!existsSync(file) || readFileSync(file, 'utf8') !== text) stale.push(path.basename(file));
+}
+if (stale.length) {
+  console.error(`Out of date: ${stale.join(', ')}; run node scripts/make-game-catalogue.mjs`);
+  process.exit(1);
 }
