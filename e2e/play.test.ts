@@ -348,4 +348,16 @@ test.describe('play tab', () => {
     await expect(categoryTab(page, 'B')).toHaveAttribute('aria-selected', 'true');
     await expect(tile(page, 'B', 1)).toBeInViewport();
   });
+
+  test("the browser's back button goes through the same guard", async ({ page }) => {
+    await openPlayTab(page);
+    await tile(page, 'A', 5).click();
+    await playerPage(page);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(gameFrame(page)).toBeVisible();
+    await page.goBack();
+    await expect(gameFrame(page)).toHaveCount(0);
+    await expect(tile(page, 'A', 5)).toBeInViewport();
+  });
 });
