@@ -179,20 +179,25 @@ describe('arcade entries', () => {
   });
 });
 
+describe('console entries', () => {
+  it.each<[System, number]>([
+    ['nes', 73],
+    ['gba', 224],
+  ])('%s: show p as the cover, or the placeholder when p is empty (%i entries)', (system, blanks) => {
+    const games = ofSystem(system);
+    for (const e of games) {
+      expect(e.last).not.toBe(PLACEHOLDER_COVER);
+      expect(e.cover).toBe(e.last === '' ? PLACEHOLDER_COVER : e.last);
+    }
+    expect(count(games, (e) => e.last === '')).toBe(blanks);
+  });
+});
+
 describe('NES/Famicom entries', () => {
   it('use the seven ROM folders, with 26 ".NES" files', () => {
     const nes = ofSystem('nes');
     expect(new Set(nes.map((e) => e.file.split('/')[2]))).toEqual(new Set(NES_FOLDERS));
     expect(count(nes, (e) => e.file.endsWith('.NES'))).toBe(26);
-  });
-
-  it('show p as the cover, or the placeholder when p is empty (73 entries)', () => {
-    const nes = ofSystem('nes');
-    for (const e of nes) {
-      expect(e.last).not.toBe(PLACEHOLDER_COVER);
-      expect(e.cover).toBe(e.last === '' ? PLACEHOLDER_COVER : e.last);
-    }
-    expect(count(nes, (e) => e.last === '')).toBe(73);
   });
 
   it('have ".png" covers under "/fcpic/", but 46 ".gif" and one ".jpg" of the 49 in "jsbyzw"', () => {
@@ -214,15 +219,6 @@ describe('Game Boy Advance entries', () => {
     const short = gba.filter((e) => !/^\/gbarom\/\d{4}\.zip$/.test(e.file));
     expect(short).toHaveLength(24);
     expect(short.every((e) => e.list === 'D')).toBe(true);
-  });
-
-  it('show p as the cover, or the placeholder when p is empty (224 entries)', () => {
-    const gba = ofSystem('gba');
-    for (const e of gba) {
-      expect(e.last).not.toBe(PLACEHOLDER_COVER);
-      expect(e.cover).toBe(e.last === '' ? PLACEHOLDER_COVER : e.last);
-    }
-    expect(count(gba, (e) => e.last === '')).toBe(224);
   });
 
   it('have "/gbapic/" covers of four digits, one of a short name; D has 788 and 72 placeholders', () => {
