@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the game catalogue (src/play/data/mini-game-{a,b,c,d}.json). Rerunnable: the output
-// depends only on this file, so a rerun rewrites the same bytes.
+// depends only on this script and its title lists (game-catalogue/), so a rerun rewrites the
+// same bytes; --check compares instead of writing.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
