@@ -19,6 +19,19 @@ function pressAndroidBack() {
 
 const pressNavigatorBack = () => act(() => navigationRef.goBack());
 
+/**
+ * iOS: while removal is held, the native stack refuses the swipe's dismiss itself and reports
+ * it, which the navigator turns into a pop that reaches the guard.
+ */
+function swipeBackOnIOS() {
+  const [held] = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      typeof node.type !== 'string' && node.props.preventNativeDismiss === true,
+  );
+  expect(held).toBeDefined();
+  act(() => held.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+}
+
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function openGame(url?: string) {
@@ -97,6 +110,7 @@ describe('game page', () => {
   describe.each([
     ['the Android back button', pressAndroidBack],
     ["the navigator's own back", pressNavigatorBack],
+    ['the back gesture of iOS', swipeBackOnIOS],
   ])('back by %s', (_way, press) => {
     it.each(presses)('%s', async (_name, times, closing) => {
       await openGame(GAME_URL);
@@ -108,14 +122,5 @@ describe('game page', () => {
         expect(routeNames()).toEqual(i === closing ? ['/'] : ['/', '/PlayGameWebView']);
       }
     });
-  });
-
-  it('keeps the back gesture of iOS from dismissing the page natively', async () => {
-    await openGame(GAME_URL);
-    const screens = screen.UNSAFE_root.findAll(
-      (node: { type: unknown; props: Record<string, unknown> }) =>
-        typeof node.type !== 'string' && node.props.preventNativeDismiss === true,
-    );
-    expect(screens.length).toBeGreaterThan(0);
   });
 });
