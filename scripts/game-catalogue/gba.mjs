@@ -263,6 +263,7 @@ X战警
 饿狼传说
 月华剑士 advance
 拳皇 '98 advance
+谁想成为百万富翁?
 `;
 
 /** Titles whose names hold "&"; each stands once, in the "模拟器" list only. */

@@ -3,6 +3,10 @@ import path from 'node:path';
 
 import { settings } from '../platform/settings';
 import { PLACEHOLDER_COVER } from './catalogue-entry';
+import rowsA from './data/mini-game-a.json';
+import rowsB from './data/mini-game-b.json';
+import rowsC from './data/mini-game-c.json';
+import rowsD from './data/mini-game-d.json';
 import { GAME_LIST_KEYS, loadGameList, type CatalogueEntry, type GameListKey } from './minigame-list';
 
 type System = 'arcade' | 'nes' | 'gba';
@@ -410,6 +414,18 @@ describe('the rows the player service is known by', () => {
 });
 
 describe('the data files', () => {
+  it.each<[string, readonly object[]]>([
+    ['A', rowsA],
+    ['B', rowsB],
+    ['C', rowsC],
+    ['D', rowsD],
+  ])('%s holds raw parts only: name, id, file, ac, then l and cover or p', (_key, rows) => {
+    for (const row of rows) {
+      const keys = Object.keys(row).join(',');
+      expect(['name,id,file,ac,l,cover', 'name,id,file,ac,p']).toContain(keys);
+    }
+  });
+
   it('are what the generator writes', () => {
     const script = path.join(__dirname, '..', '..', 'scripts', 'make-game-catalogue.mjs');
     expect(() => execFileSync(process.execPath, [script, '--check'], { stdio: 'pipe' })).not.toThrow();
