@@ -4,13 +4,12 @@ const base = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/dist-e2e-'],
-  // The first test of a file also pays for loading React Native and Expo modules, which on a
-  // busy CI machine can exceed jest's 5 s default by itself.
-  testTimeout: 30000,
 };
 
 module.exports = {
-  testTimeout: base.testTimeout,
+  // The first test of a file also pays for loading React Native and Expo modules, which on a
+  // busy CI machine can exceed jest's 5 s default by itself. A run-wide option: projects ignore it.
+  testTimeout: 30000,
   projects: [
     { ...base, displayName: 'unit', testMatch: ['<rootDir>/**/*.test.ts'] },
     { ...base, displayName: 'component', testMatch: ['<rootDir>/**/*.test.tsx'] },
