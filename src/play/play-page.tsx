@@ -4,6 +4,8 @@ import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { debugLog } from '../platform/debug-log';
 import { pushPage } from '../platform/navigation';
+import { readOnceTabLabels } from '../ui/tab-labels';
+import { TabScene } from '../ui/tab-scene';
 import { TitleBar } from '../ui/title-bar';
 import { GameGrid } from './game-grid';
 import { builtGameList, loadGameList, type CatalogueEntry, type GameListKey } from './minigame-list';
@@ -44,6 +46,7 @@ export function PlayPage() {
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width }}
+        commonOptions={readOnceTabLabels}
         renderTabBar={(props) => (
           <TitleBar>
             <TabBar
@@ -56,7 +59,11 @@ export function PlayPage() {
           </TitleBar>
         )}
         renderLazyPlaceholder={() => <View style={styles.placeholder} />}
-        renderScene={({ route }) => <CategoryGrid list={route.key as GameListKey} />}
+        renderScene={({ route }) => (
+          <TabScene active={route.key === routes[index].key}>
+            <CategoryGrid list={route.key as GameListKey} />
+          </TabScene>
+        )}
       />
     </View>
   );

@@ -44,7 +44,14 @@ function QQCard({ entry, index, size }: { entry: CatalogueEntry; index: number; 
       }}
       style={[styles.card, { width: size, height: size }]}
     >
-      <Image source={entry.img} style={styles.icon} contentFit="cover" accessibilityIgnoresInvertColors />
+      {/* Decorative: the card is named by its caption. */}
+      <Image
+        source={entry.img}
+        style={styles.icon}
+        contentFit="cover"
+        accessibilityLabel=""
+        accessibilityIgnoresInvertColors
+      />
       <Text style={styles.caption} numberOfLines={1}>
         {entry.name}
       </Text>

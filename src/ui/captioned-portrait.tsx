@@ -12,7 +12,7 @@ interface CaptionedPortraitProps {
   /** Overrides of the band's and the caption's look. */
   bandStyle?: StyleProp<ViewStyle>;
   captionStyle?: StyleProp<TextStyle>;
-  /** Text alternative of the portrait; "" marks it decorative where the parent names the tile. */
+  /** Text alternative of the portrait; by default "", decorative: the caption names it. */
   alt?: string;
 }
 
@@ -37,7 +37,8 @@ export function CaptionedPortrait({
         source={uri}
         contentFit="fill"
         style={StyleSheet.absoluteFill}
-        alt={alt}
+        // expo-image's browser <img> takes its alt text from the label.
+        accessibilityLabel={alt ?? ''}
         accessibilityIgnoresInvertColors
       />
       <View

@@ -7,6 +7,8 @@ import { pushPage } from '../platform/navigation';
 import { useStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
+import { readOnceTabLabels } from '../ui/tab-labels';
+import { TabScene } from '../ui/tab-scene';
 import { TitleBar } from '../ui/title-bar';
 import { heroesOfType, heroList, heroPortraitUrl, heroSort } from './hero-catalogue';
 import { refreshHeroList } from './hero-list-refresh';
@@ -53,6 +55,7 @@ export function HeroPage() {
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width }}
+        commonOptions={readOnceTabLabels}
         renderTabBar={(props) => (
           <TitleBar>
             <TabBar
@@ -66,7 +69,11 @@ export function HeroPage() {
             />
           </TitleBar>
         )}
-        renderScene={({ route }) => <HeroGrid heroes={createHeroPage(heroes, Number(route.key))} />}
+        renderScene={({ route }) => (
+          <TabScene active={route.key === routes[index].key}>
+            <HeroGrid heroes={createHeroPage(heroes, Number(route.key))} />
+          </TabScene>
+        )}
       />
     </View>
   );

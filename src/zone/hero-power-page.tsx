@@ -189,10 +189,11 @@ interface ServerMenuProps {
 function ServerMenu({ visible, onChoose, onClose }: ServerMenuProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label="切换大区">
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="关闭菜单"
         testID="server-menu-backdrop"
       />
@@ -215,7 +216,8 @@ function ServerMenu({ visible, onChoose, onClose }: ServerMenuProps) {
 }
 
 const WHITE = '#FFFFFF';
-const DARK_TRANSLUCENT = 'rgba(0, 0, 0, 0.5)';
+// Dark enough under white text for a readable contrast (at least 4.5:1) on the page's grey.
+const DARK_TRANSLUCENT = 'rgba(0, 0, 0, 0.6)';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
