@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      'bench/.build/*',
     ],
   },
   {
@@ -21,6 +22,11 @@ module.exports = defineConfig([
     files: ['standin/**', 'scripts/**', 'plugins/**', 'e2e/**', '*.config.*', 'jest.setup.ts'],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The bench runs on Node and hands functions to the browser it drives.
+    files: ['bench/*.mjs', 'bench/*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // Tests load modules afresh with jest.isolateModules, which needs require().

@@ -44,7 +44,7 @@ export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
  * The caption band is a third of the screen less 10 wide, a little wider than the tile: it is
  * centred and the tile's rounded clip trims the overhang.
  */
-function captionBand(screenWidth: number): ViewStyle {
+export function captionBand(screenWidth: number): ViewStyle {
   const bandWidth = screenWidth / COLUMNS - 10;
   const tileWidth = (screenWidth - 2 * SPACING - (COLUMNS - 1) * SPACING) / COLUMNS;
   return { width: bandWidth, left: (tileWidth - bandWidth) / 2, right: undefined };
@@ -54,7 +54,7 @@ function captionBand(screenWidth: number): ViewStyle {
  * Each column's cell is the same width, so the spacing is shared out unevenly: the outer
  * columns give it on their inner side only, and every tile comes out the same width.
  */
-function cellSpacing(index: number) {
+export function cellSpacing(index: number) {
   const column = index % COLUMNS;
   return {
     paddingLeft: (column * SPACING) / COLUMNS,
@@ -70,7 +70,8 @@ interface GameTileProps {
   onOpen: (entry: CatalogueEntry) => void;
 }
 
-const GameTile = memo(function GameTile({ entry, index, band, onOpen }: GameTileProps) {
+// Also drawn by the bench's plain-list reference, so both lists show the very same tile.
+export const GameTile = memo(function GameTile({ entry, index, band, onOpen }: GameTileProps) {
   return (
     <Pressable
       testID={`game-tile-${index}`}

@@ -1,0 +1,107 @@
+// Web exports for the bench: the app itself, and the reference pages, each from a throw-away
+// Expo project under bench/.build/ whose entry is one file of bench/pages/. Every build runs the
+// same Expo CLI, Metro and Babel preset as the app's, from the same node_modules.
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const buildRoot = path.join(repo, 'bench', '.build');
+
+function run(cwd, args, env, label) {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const child = spawn(process.execPath, [path.join(repo, 'node_modules/expo/bin/cli'), ...args], {
+      cwd,
+      env,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk) => {
+      errors += chunk;
+    });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(Date.now() - started);
+      else reject(new Error(`web build of ${label} failed (exit ${code}):\n${errors.slice(-4000)}`));
+    });
+  });
+}
+
+function exportArgs(outDir) {
+  return ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+}
+
+/** The environment of one build: the local profile on the given port, a Metro cache of its own. */
+function buildEnv(name, standinPort) {
+  const cacheDir = path.join(buildRoot, 'cache', name);
+  rmSync(cacheDir, { recursive: true, force: true });
+  mkdirSync(cacheDir, { recursive: true });
+  return {
+    ...process.env,
+    MIRAVEL_PROFILE: 'local',
+    MIRAVEL_STANDIN_PORT: String(standinPort),
+    CI: '1',
+    // The settings are baked into the bundle but not into Metro's cache key.
+    TMPDIR: cacheDir,
+  };
+}
+
+/** Exports the app with the local profile pointing at the stand-in on `standinPort`. */
+export async function buildApp(standinPort) {
+  const outDir = path.join(buildRoot, 'out', 'app');
+  rmSync(outDir, { recursive: true, force: true });
+  const ms = await run(repo, exportArgs(outDir), buildEnv('app', standinPort), 'the app');
+  return { outDir, ms };
+}
+
+/**
+ * Exports bench/pages/<page>.tsx as a root of its own. The throw-away project links the repo's
+ * node_modules and lets Metro see the repo, so a page may import the app's modules; its config
+ * carries the same build settings as the app's (the grid reads the cover and player hosts).
+ */
+export async function buildPage(page, standinPort) {
+  const dir = path.join(buildRoot, 'projects', page);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: `miravel-bench-${page}`, private: true, main: 'index.js' }, null, 2),
+  );
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    `import ${JSON.stringify(path.relative(dir, path.join(repo, 'bench', 'pages', page)))};\n`,
+  );
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(repo)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(repo, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  writeFileSync(
+    path.join(dir, 'app.config.js'),
+    [
+      "const path = require('node:path');",
+      "const { loadModuleSync } = require('@expo/require-utils');",
+      `const { settingsFromEnv } = loadModuleSync(${JSON.stringify(path.join(repo, 'src/platform/settings-schema.ts'))});`,
+      'module.exports = () => ({',
+      `  name: 'bench-${page}',`,
+      `  slug: 'bench-${page}',`,
+      "  web: { bundler: 'metro', output: 'single' },",
+      '  extra: { miravel: settingsFromEnv(process.env) },',
+      '});',
+      '',
+    ].join('\n'),
+  );
+  const outDir = path.join(buildRoot, 'out', page);
+  rmSync(outDir, { recursive: true, force: true });
+  const ms = await run(dir, exportArgs(outDir), buildEnv(page, standinPort), `bench page ${page}`);
+  return { outDir, ms };
+}
