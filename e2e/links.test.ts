@@ -127,6 +127,31 @@ test.describe('addresses and browser history', () => {
     expect(pathOf(page)).toBe('/');
   });
 
+  test('a reload keeps the game page, and Back after it still passes the guard', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('tablist').getByRole('tab', { name: '在线玩' }).click();
+    await page.getByRole('button', { name: '魂斗罗' }).click();
+    const frame = page.getByTestId('game-web-view');
+    await expect(frame).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/game/5425');
+
+    await standin.clearLog();
+    await page.reload();
+    await expect(frame).toBeVisible();
+    await expect.poll(() => playerRequests(standin)).toEqual([`/play?${CONTRA}`]);
+    expect(pathOf(page)).toBe('/game/5425');
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(frame).toBeVisible();
+    await page.goBack();
+    await expect(frame).toBeHidden();
+    await expectShellOn(page, '在线玩');
+  });
+
   for (const address of ['/hero/99999', '/hero/abc', '/game/1', '/hero/107?server=x']) {
     test(`${address} opens the tab shell as at start and nothing else`, async ({ page, standin }) => {
       const errors: Error[] = [];
