@@ -29,8 +29,11 @@ const MIME = {
 
 /**
  * Generic faults, understood by every service: "status:<code>", "html" (JSON body under an
- * HTML media type is up to each service), "slow:<ms>", "drop" (connection closed unanswered).
- * Any other mode is passed to the service, which knows what it means.
+ * HTML media type is up to each service), "slow:<ms>", "drop" (connection closed unanswered),
+ * "never" (the request is held open and never answered), "drop-mid-body" (the normal answer's
+ * headers and first half, then the connection is cut), "html-under-json" (a proxy's HTML
+ * error page sent as application/json). Any other mode is passed to the service, which knows
+ * what it means.
  */
 export function createStandin({ appDir } = {}) {
   const log = [];
@@ -48,6 +51,17 @@ export function createStandin({ appDir } = {}) {
       if (res.writableEnded || res.destroyed) return;
       res.writeHead(status, { ...(type ? { 'Content-Type': type } : {}), ...headers });
       res.end(body);
+    };
+  }
+
+  /** Announces the whole body, sends half of it and cuts the connection. */
+  function cutter(res) {
+    return (status, type, body = '') => {
+      const bytes = Buffer.from(body);
+      res.writeHead(status, { ...(type ? { 'Content-Type': type } : {}), 'Content-Length': bytes.length });
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () =>
+        setTimeout(() => res.socket?.destroy(), 20),
+      );
     };
   }
 
@@ -126,8 +140,21 @@ export function createStandin({ appDir } = {}) {
     const status = /^status:(\d{3})$/.exec(fault ?? '');
     if (status) return send(Number(status[1]), 'text/plain; charset=utf-8', `stand-in fault ${status[1]}`);
     if (fault === 'drop') return req.socket.destroy();
+    if (fault === 'never') return;
+    if (fault === 'html-under-json') {
+      return send(
+        200,
+        'application/json; charset=utf-8',
+        '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+      );
+    }
+    const midBody = fault === 'drop-mid-body';
     try {
-      await service.handle(req, res, { url, send, fault });
+      await service.handle(req, res, {
+        url,
+        send: midBody ? cutter(res) : send,
+        fault: midBody ? undefined : fault,
+      });
     } catch (error) {
       send(500, 'text/plain', String(error));
     }

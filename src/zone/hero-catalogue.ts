@@ -34,7 +34,17 @@ export function heroPortraitUrl(hero: Pick<HeroRecord, 'ename'>): string {
   return `${settings.heroImageHost}/images/yxzj/img201606/heroimg/${n}/${n}.jpg`;
 }
 
-/** The heroes shown under one type: by "hero_type" alone, in list order. */
+const typeGroups = new WeakMap<readonly HeroRecord[], Map<number, readonly HeroRecord[]>>();
+
+/**
+ * The heroes shown under one type: by "hero_type" alone, in list order. Lists are never
+ * changed in place, so each list's groups are made once: a tab switch neither walks a long
+ * list again nor hands its grid a new array to lay out.
+ */
 export function heroesOfType(list: readonly HeroRecord[], type: number): readonly HeroRecord[] {
-  return list.filter((hero) => hero.hero_type === type);
+  let groups = typeGroups.get(list);
+  if (!groups) typeGroups.set(list, (groups = new Map()));
+  let heroes = groups.get(type);
+  if (!heroes) groups.set(type, (heroes = Object.freeze(list.filter((hero) => hero.hero_type === type))));
+  return heroes;
 }

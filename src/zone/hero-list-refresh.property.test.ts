@@ -122,7 +122,9 @@ describe('hero list refresh properties', () => {
           const outcome = await refreshHeroList();
           let remote: unknown = null;
           try {
-            if (code >= 200 && code < 300) remote = JSON.parse(new TextDecoder().decode(bytes));
+            const text = new TextDecoder().decode(bytes);
+            // Bytes that are not UTF-8 make no list, whatever they would parse to.
+            if (code >= 200 && code < 300 && !text.includes('\uFFFD')) remote = JSON.parse(text);
           } catch {
             remote = null;
           }

@@ -42,6 +42,8 @@ describe('refreshHeroList', () => {
     ['an HTML page', { body: '<!doctype html><html><body>维护中</body></html>' }],
     ['a cut-off JSON array', { body: JSON.stringify(list110).slice(0, 500) }],
     ['an empty body', { body: '' }],
+    // What a decoder makes of bytes that are not UTF-8.
+    ['a longer list that was not UTF-8', { body: JSON.stringify(list110).replace('星澜', '星\uFFFD澜') }],
     ['status 500 with a longer list', { status: 500, body: JSON.stringify(list110) }],
     ['status 404', { status: 404, body: 'not found' }],
     [

@@ -56,6 +56,11 @@ export async function refreshHeroList(): Promise<HeroListRefreshOutcome> {
     debugLog('hero list: request failed', error);
     return 'unchanged';
   }
+  // Bytes that are not UTF-8 decode as replacement characters: names the site never sent.
+  if (body.includes('\uFFFD')) {
+    debugLog('hero list: the answer is not UTF-8');
+    return 'unchanged';
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);

@@ -138,6 +138,8 @@ describe('parsePowerAnswer', () => {
     ['no media type', 200, null, okBody()],
     ['a body that is not JSON', 200, JSON_TYPE, '<html>busy</html>'],
     ['an empty body', 200, JSON_TYPE, ''],
+    // What a decoder makes of bytes that are not UTF-8.
+    ['a body that was not UTF-8', 200, JSON_TYPE, okBody({ ...DATA, city: '成都\uFFFD' })],
     ['a JSON array', 200, JSON_TYPE, JSON.stringify([{ data: DATA }])],
     ['a JSON string', 200, JSON_TYPE, JSON.stringify('data')],
     ['null', 200, JSON_TYPE, 'null'],

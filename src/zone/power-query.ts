@@ -112,11 +112,14 @@ export interface PowerAnswer {
 
 /**
  * The eight values of an answer, or null when the answer is not a complete one: a failure
- * status, a media type that is not JSON, a body that is not an object with a "data" object,
+ * status, a media type that is not JSON, a body that is not UTF-8 (it holds a replacement
+ * character once decoded) or not an object with a "data" object,
  * or any of the eight fields missing or not text. Values stay exactly as sent.
  */
 export function parsePowerAnswer({ status, contentType, body }: PowerAnswer): PowerResult | null {
   if (status < 200 || status > 299 || !isJsonMediaType(contentType)) return null;
+  // Bytes that are not UTF-8 decode as replacement characters: values the service never sent.
+  if (body.includes('\uFFFD')) return null;
   let json: unknown;
   try {
     json = JSON.parse(body);

@@ -17,9 +17,35 @@ const extraHero = {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** About 5 MB: 100,000 heroes of made-up numbers, spread over the six types. */
+let huge;
+function hugeList() {
+  huge ??= Buffer.from(
+    JSON.stringify(
+      Array.from({ length: 100_000 }, (_, i) => ({
+        ename: 100_000 + i,
+        cname: `英雄${i}`,
+        hero_type: 1 + (i % 6),
+      })),
+    ),
+  );
+  return huge;
+}
+
+/** The longer list with the extra hero's name cut off mid-character: not UTF-8. */
+function brokenList() {
+  const text = JSON.stringify([...compiled, { ...extraHero, cname: '星@@澜' }]);
+  const bytes = Buffer.from(text);
+  const at = bytes.indexOf(Buffer.from('@@'));
+  bytes[at] = 0xe6;
+  bytes[at + 1] = 0x28;
+  return bytes;
+}
+
 /**
  * Official site: the hero list. Faults: "longer" (one hero more), "empty" ("[]"), "object"
- * (a JSON object in place of the array), "html" (an HTML page).
+ * (a JSON object in place of the array), "html" (an HTML page), "huge" (100,000 heroes,
+ * about 5 MB), "invalid-utf8" (the longer list with bytes that are not UTF-8 in a name).
  */
 export const officialSite = {
   host: 'official',
@@ -32,6 +58,10 @@ export const officialSite = {
         return send(200, JSON_TYPE, JSON.stringify([...compiled, extraHero]));
       case 'empty':
         return send(200, JSON_TYPE, '[]');
+      case 'huge':
+        return send(200, JSON_TYPE, hugeList());
+      case 'invalid-utf8':
+        return send(200, JSON_TYPE, brokenList());
       case 'object':
         return send(200, JSON_TYPE, JSON.stringify({ heroes: compiled }));
       case 'html':

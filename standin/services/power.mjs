@@ -4,7 +4,8 @@
  * request an answer belongs to.
  *
  * Faults of its own: "html" (the JSON body under text/html), "nodata" (an object without
- * "data"), "number" ("areaPower" as a JSON number), "empty-region" ("city" sent as "").
+ * "data"), "number" ("areaPower" as a JSON number), "empty-region" ("city" sent as ""),
+ * "invalid-utf8" (the city's name ends in bytes that are not UTF-8).
  */
 
 import { Buffer } from 'node:buffer';
@@ -108,7 +109,14 @@ export const powerApi = {
     if (fault === 'nodata') return send(200, JSON_TYPE, JSON.stringify({ code: 200, msg: 'ok' }));
     if (fault === 'number') data.areaPower = Number(data.areaPower);
     if (fault === 'empty-region') data.city = '';
-    const body = JSON.stringify({ code: 200, msg: 'ok', data });
+    if (fault === 'invalid-utf8') data.city += '@@';
+    let body = JSON.stringify({ code: 200, msg: 'ok', data });
+    if (fault === 'invalid-utf8') {
+      body = Buffer.from(body);
+      const at = body.indexOf(Buffer.from('@@'));
+      body[at] = 0xff;
+      body[at + 1] = 0xfe;
+    }
     send(200, fault === 'html' ? 'text/html; charset=utf-8' : JSON_TYPE, body);
   },
 };

@@ -1,0 +1,217 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { E2E_PORT } from '../playwright.config';
+import { expect, test, type Standin } from './fixtures';
+
+const ZHAOYUN = { ename: 107, cname: '赵云' };
+/** Shown under "战士" by the compiled-in list. */
+const WARRIORS = 27;
+
+const bottomTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+const shownTiles = (page: Page) => page.getByTestId(/^hero-tile-\d+$/).and(page.getByRole('button'));
+/** The toast host keeps one empty box mounted; a toast that was shown leaves its text in it. */
+const toasts = (page: Page) => page.getByTestId(/^toast-/).filter({ hasText: /\S/ });
+
+/**
+ * What every fault must leave: no script error, no toast, the bottom bar still working, and
+ * nothing on screen that a service did not send (no replacement character from broken bytes,
+ * no piece of a proxy's error page). Log lines name no setting either.
+ */
+function watch(page: Page) {
+  const errors: string[] = [];
+  const logLines: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.text().startsWith('[miravel]')) logLines.push(message.text());
+  });
+  return {
+    async expectHeld() {
+      expect(errors).toEqual([]);
+      await expect(toasts(page)).toHaveCount(0);
+      const text = await page.locator('body').innerText();
+      expect(text).not.toContain('\uFFFD');
+      expect(text).not.toContain('Bad Gateway');
+      for (const line of logLines) expect(line).not.toMatch(/\.localhost|c4d1a7e2f03b5c9d8e6a4b71/);
+    },
+  };
+}
+
+async function openHeroTab(page: Page) {
+  await page.goto('/');
+  await bottomTab(page, '战区查询').click();
+  await expect(page.getByRole('tab', { name: '战士' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Resolves once the stand-in has seen the request and the app has had a moment to use the answer. */
+async function answered(standin: Standin, service: string, count = 1) {
+  await expect.poll(async () => (await standin.log(service)).length).toBeGreaterThanOrEqual(count);
+  await new Promise((resolve) => setTimeout(resolve, 700));
+}
+
+interface PowerData {
+  name: string;
+  updatetime: string;
+  area: string;
+  areaPower: string;
+  city: string;
+  cityPower: string;
+  province: string;
+  provincePower: string;
+}
+
+async function serviceAnswer(request: APIRequestContext, hero: string, type: string): Promise<PowerData> {
+  const response = await request.get(
+    `http://127.0.0.1:${E2E_PORT}/api/select?hero=${encodeURIComponent(hero)}&type=${type}`,
+    { headers: { Host: `power.localhost:${E2E_PORT}` } },
+  );
+  return ((await response.json()) as { data: PowerData }).data;
+}
+
+const PLACEHOLDERS: PowerData = {
+  name: '英雄名称',
+  updatetime: '更新时间',
+  province: '省级',
+  provincePower: '最低战力',
+  city: '市级',
+  cityPower: '最低战力',
+  area: '县级',
+  areaPower: '最低战力',
+};
+
+async function expectValues(page: Page, data: PowerData) {
+  await expect(page.getByTestId('power-name')).toHaveText(data.name);
+  await expect(page.getByTestId('region-province')).toHaveText(data.province);
+  await expect(page.getByTestId('power-province')).toHaveText(data.provincePower);
+  await expect(page.getByTestId('region-city')).toHaveText(data.city);
+  await expect(page.getByTestId('power-city')).toHaveText(data.cityPower);
+  await expect(page.getByTestId('region-area')).toHaveText(data.area);
+  await expect(page.getByTestId('power-area')).toHaveText(data.areaPower);
+  await expect(page.getByTestId('power-date')).toHaveText(`更新时间：${data.updatetime}`);
+}
+
+async function chooseServer(page: Page, name: string) {
+  await page.getByLabel('切换大区').click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+test.describe('faulty official hero list', () => {
+  for (const mode of ['never', 'drop-mid-body', 'invalid-utf8', 'html-under-json']) {
+    test(`${mode}: the compiled-in list stays, without a word`, async ({ page, standin }) => {
+      const held = watch(page);
+      await standin.fault('official', mode);
+      await openHeroTab(page);
+      await answered(standin, 'official');
+      await expect(shownTiles(page)).toHaveCount(WARRIORS);
+      await expect(page.getByTestId('hero-tile-599')).toHaveCount(0);
+      await page.getByRole('tab', { name: '辅助' }).click();
+      await expect(shownTiles(page)).toHaveCount(15);
+      await held.expectHeld();
+    });
+  }
+
+  test('a 5 MB list of 100,000 heroes: a tab tap is answered within the bound of the normal list', async ({
+    page,
+    standin,
+  }) => {
+    test.setTimeout(90_000);
+    const held = watch(page);
+    /** Milliseconds from a tap on each type tab to its first tile being on screen; the median. */
+    const tapTimes = async (firstTile: (type: number) => string) => {
+      const times: number[] = [];
+      for (const [name, type] of [
+        ['法师', 2],
+        ['坦克', 3],
+        ['刺客', 4],
+        ['射手', 5],
+        ['辅助', 6],
+        ['战士', 1],
+      ] as const) {
+        const start = Date.now();
+        await page.getByRole('tab', { name }).click();
+        await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId(firstTile(type)).and(page.getByRole('button'))).toBeInViewport();
+        times.push(Date.now() - start);
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    };
+    const compiledFirst: Record<number, number> = { 1: 107, 2: 106, 3: 105, 4: 116, 5: 111, 6: 113 };
+
+    await openHeroTab(page);
+    await answered(standin, 'official');
+    const normal = await tapTimes((type) => `hero-tile-${compiledFirst[type]}`);
+
+    await standin.fault('official', 'huge');
+    await openHeroTab(page);
+    // The list is taken: its first warrior leads the grid.
+    await expect(page.getByTestId('hero-tile-100000').and(page.getByRole('button'))).toBeVisible({
+      timeout: 20_000,
+    });
+    const huge = await tapTimes((type) => `hero-tile-${100_000 + type - 1}`);
+    const bound = Math.max(2 * normal, normal + 300);
+    console.log(`tab tap median: ${normal} ms with 109 heroes, ${huge} ms with 100,000 (bound ${bound} ms)`);
+    expect(huge).toBeLessThanOrEqual(bound);
+    await held.expectHeld();
+  });
+
+  for (const mode of ['status:404', 'never']) {
+    test(`portraits that fail (${mode}): tiles stay captioned and open the power page`, async ({
+      page,
+      standin,
+    }) => {
+      const held = watch(page);
+      await standin.fault('heroimg', mode);
+      await openHeroTab(page);
+      await expect(shownTiles(page)).toHaveCount(WARRIORS);
+      await expect(page.getByTestId('hero-tile-107')).toContainText('赵云');
+      await page.getByTestId('hero-tile-107').and(page.getByRole('button')).click();
+      await expect(page.getByTestId('power-name')).toBeVisible();
+      await held.expectHeld();
+    });
+  }
+});
+
+test.describe('faulty power service', () => {
+  test('an answer that never comes: the page stays usable, and a server change queries and shows its answer', async ({
+    page,
+    standin,
+    request,
+  }) => {
+    const held = watch(page);
+    const iosWx = await serviceAnswer(request, ZHAOYUN.cname, 'ios_wx');
+    await standin.clearLog();
+    await standin.fault('power', 'never');
+    await page.goto('/');
+    await bottomTab(page, '战区查询').click();
+    await page.getByTestId(`hero-tile-${ZHAOYUN.ename}`).and(page.getByRole('button')).click();
+    await answered(standin, 'power');
+    await expectValues(page, PLACEHOLDERS);
+
+    await standin.fault('power', null);
+    await chooseServer(page, '苹果微信区');
+    await expect(page.getByText('苹果微信区').first()).toBeVisible();
+    await expectValues(page, iosWx);
+    const paths = (await standin.log('power')).map((e) =>
+      new URL(e.path, 'http://x').searchParams.get('type'),
+    );
+    expect(paths).toEqual(['qq', 'ios_wx']);
+    await held.expectHeld();
+  });
+
+  for (const mode of ['drop-mid-body', 'invalid-utf8', 'html-under-json']) {
+    test(`${mode}: the values stay as they were, without a word`, async ({ page, standin, request }) => {
+      const held = watch(page);
+      await standin.fault('power', mode);
+      await page.goto('/');
+      await bottomTab(page, '战区查询').click();
+      await page.getByTestId(`hero-tile-${ZHAOYUN.ename}`).and(page.getByRole('button')).click();
+      await answered(standin, 'power');
+      await expectValues(page, PLACEHOLDERS);
+      await held.expectHeld();
+
+      // The service recovers: the next query shows its answer.
+      await standin.fault('power', null);
+      await chooseServer(page, '安卓微信区');
+      await expectValues(page, await serviceAnswer(request, ZHAOYUN.cname, 'wx'));
+    });
+  }
+});
