@@ -102,6 +102,9 @@ export function followPushedPage(state: RootState | undefined): void {
   if (tab !== undefined && pageIndex.get() !== tab) pageIndex.set(tab);
 }
 
+/** How long a game address waits for its game list before the app starts without it. */
+const LINK_WAIT_MS = 10_000;
+
 function currentPath(): string {
   return window.location.pathname + window.location.search;
 }
@@ -134,7 +137,9 @@ export function useStartPage(): LinkPage | null | undefined {
     if (page !== undefined) return undefined;
     let live = true;
     const path = currentPath();
-    void prepareLink(path).then(() => {
+    // A list that never arrives (a stalled connection) must not keep the app from starting.
+    const waited = new Promise<void>((resolve) => setTimeout(resolve, LINK_WAIT_MS));
+    void Promise.race([prepareLink(path), waited]).then(() => {
       if (live) setPage(startFrom(path));
     });
     return () => {
