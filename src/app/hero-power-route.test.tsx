@@ -1,0 +1,54 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigationRef, type RootStackParamList } from '../platform/navigation';
+import type { HeroRecord } from '../zone/hero-record';
+import { controlledFetch } from '../zone/power-fetch-fixture';
+import { powerQueryStart, powerQueryState } from '../zone/power-query';
+import { HeroPowerPageRoute } from './hero-power-route';
+
+const ARTHUR: HeroRecord = { ename: 166, cname: '亚瑟', hero_type: 1 };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function renderRoute(params: RootStackParamList['/HeroPowerPage']) {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/HeroPowerPage" component={HeroPowerPageRoute} initialParams={params} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const routeServer = () => (navigationRef.getCurrentRoute()?.params as { server?: string }).server;
+
+beforeEach(() => powerQueryState.set(powerQueryStart));
+
+describe('power page route', () => {
+  it('chooses the server it was opened with before the first query', async () => {
+    const { fetchMock } = controlledFetch();
+    await renderRoute({ hero: ARTHUR, server: 'ios_wx' });
+    expect(await screen.findByText('亚瑟【苹果微信区】')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toMatch(/&type=ios_wx$/);
+  });
+
+  it('keeps the server in use when opened without one, and writes it into the route', async () => {
+    const { fetchMock } = controlledFetch();
+    await renderRoute({ hero: ARTHUR });
+    expect(await screen.findByText('亚瑟【安卓QQ区】')).toBeTruthy();
+    expect(fetchMock.mock.calls[0][0]).toMatch(/&type=qq$/);
+    expect(routeServer()).toBe('qq');
+  });
+
+  it('follows a server chosen on the page', async () => {
+    controlledFetch();
+    await renderRoute({ hero: ARTHUR, server: 'wx' });
+    fireEvent.press(await screen.findByLabelText('切换大区'));
+    fireEvent.press(await screen.findByLabelText('苹果QQ区'));
+    expect(await screen.findByText('亚瑟【苹果QQ区】')).toBeTruthy();
+    expect(routeServer()).toBe('ios_qq');
+  });
+});
