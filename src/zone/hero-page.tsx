@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
@@ -79,7 +79,8 @@ export function HeroPage() {
   );
 }
 
-function HeroGrid({ heroes }: { heroes: readonly HeroRecord[] }) {
+// The same type list gives the same grid: a tab switch redraws no grid, however long the list.
+const HeroGrid = memo(function HeroGrid({ heroes }: { heroes: readonly HeroRecord[] }) {
   return (
     <View style={styles.grid}>
       <FlashList
@@ -95,7 +96,7 @@ function HeroGrid({ heroes }: { heroes: readonly HeroRecord[] }) {
       />
     </View>
   );
-}
+});
 
 function HeroTile({ hero }: { hero: HeroRecord }) {
   return (
