@@ -215,3 +215,100 @@ test.describe('faulty power service', () => {
     });
   }
 });
+
+test.describe('faulty search and game sites', () => {
+  const loadingRow = (page: Page) => page.getByTestId('search-loading');
+  const searchFrame = (page: Page) => page.locator('iframe[title="搜索结果"]');
+
+  test('a trending list that never comes: the loading row stays, a search to a site that never answers keeps it, and the tabs still switch', async ({
+    page,
+    standin,
+  }) => {
+    const held = watch(page);
+    await standin.fault('trending', 'never');
+    await standin.fault('baidu-www', 'never');
+    await page.goto('/');
+    await bottomTab(page, '在线搜索').click();
+    await answered(standin, 'trending');
+    await expect(loadingRow(page)).toBeVisible();
+    await page.getByRole('textbox', { name: '搜索关键词' }).fill('王者');
+    await page.getByRole('button', { name: '百度' }).click();
+    await answered(standin, 'baidu-www');
+    await page.waitForTimeout(1000);
+    await expect(loadingRow(page)).toBeVisible();
+    await expect(searchFrame(page)).toBeVisible();
+
+    await bottomTab(page, '在线玩').click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+    await expect(loadingRow(page)).toHaveCount(0);
+    await bottomTab(page, '在线搜索').click();
+    await expect(loadingRow(page)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '搜索关键词' })).toHaveValue('');
+    await held.expectHeld();
+  });
+
+  for (const mode of ['never', 'drop-mid-body', 'status:502']) {
+    test(`a search site that fails (${mode}) after the list has loaded: no message, and the tabs still switch`, async ({
+      page,
+      standin,
+    }) => {
+      const held = watch(page);
+      await standin.fault('baidu-www', mode);
+      await page.goto('/');
+      await bottomTab(page, '在线搜索').click();
+      await expect(
+        page.frameLocator('iframe[title="搜索结果"]').getByRole('heading', { name: '热榜' }),
+      ).toBeVisible();
+      await page.getByRole('textbox', { name: '搜索关键词' }).fill('abc');
+      await page.getByRole('button', { name: '百度' }).click();
+      await answered(standin, 'baidu-www');
+      await expect(searchFrame(page)).toBeVisible();
+      await bottomTab(page, 'QQ相关').click();
+      await expect(page.getByText('QQ相关功能')).toBeVisible();
+      await bottomTab(page, '在线搜索').click();
+      await expect(page.getByRole('button', { name: '百度' })).toBeVisible();
+      await held.expectHeld();
+    });
+  }
+
+  for (const mode of ['never', 'drop-mid-body']) {
+    test(`covers that fail (${mode}): game tiles stay captioned and open their game`, async ({
+      page,
+      standin,
+    }) => {
+      const held = watch(page);
+      await standin.fault('cover', mode);
+      await page.goto('/');
+      await bottomTab(page, '在线玩').click();
+      await answered(standin, 'cover');
+      const tile = page.getByTestId('game-grid-A').getByTestId('game-tile-4');
+      await expect(tile).toHaveText('淘金者');
+      await page.getByRole('tab', { name: '街机' }).click();
+      await expect(page.getByRole('tab', { name: '街机' })).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('tab', { name: '推荐' }).click();
+      await tile.click();
+      await expect(page.locator('iframe[data-testid="game-web-view"]')).toBeVisible();
+      await held.expectHeld();
+    });
+  }
+
+  test('a player page that never comes: the game page stays usable and two back presses leave it', async ({
+    page,
+    standin,
+  }) => {
+    const held = watch(page);
+    await standin.fault('player', 'never');
+    await page.goto('/');
+    await bottomTab(page, '在线玩').click();
+    await page.getByTestId('game-grid-A').getByTestId('game-tile-0').click();
+    const game = page.locator('iframe[data-testid="game-web-view"]');
+    await expect(game).toBeVisible();
+    await answered(standin, 'player');
+    await page.keyboard.press('Escape');
+    await expect(game).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(game).toHaveCount(0);
+    await expect(page.getByTestId('game-grid-A').getByTestId('game-tile-0')).toHaveText('魂斗罗');
+    await held.expectHeld();
+  });
+});
