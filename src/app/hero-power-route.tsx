@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../platform/navigation';
 import { useStore } from '../platform/store';
-import { HeroPowerPage } from '../zone/hero-power-page';
+import { HeroPowerPage } from './deferred-pages';
 import { chooseServer, powerQueryState, powerServer } from '../zone/power-query';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/HeroPowerPage'>;

@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '../platform/toast';
-import { PlayGameWebView } from '../play/play-game-web-view';
+import { PlayGameWebView, ToastHost } from './deferred-pages';
 import { HeroPowerPageRoute } from './hero-power-route';
 import { IndexPage } from './index-page';
 import { followPushedPage, linking, openStartPage, useStartPage } from './linking';

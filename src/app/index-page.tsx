@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { setUpPush } from '../platform/push';
 import { useStore } from '../platform/store';
-import { PlayPage } from '../play/play-page';
 import { QQPage } from '../qq/qq-page';
-import { SearchPage } from '../search/search-page';
-import { HeroPage } from '../zone/hero-page';
 import { BottomBar, type BottomBarItem } from './bottom-bar';
+import { HeroPage, PlayPage, SearchPage } from './deferred-pages';
 import { pageIndex } from './page-index';
 
 interface TabEntry extends BottomBarItem {

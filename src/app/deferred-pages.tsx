@@ -1,0 +1,96 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../platform/debug-log';
+
+// In the browser the pages that are not shown at start come in a chunk of their own, so the
+// start page ("QQ相关") is drawn after loading only what it needs. The chunk is fetched on the
+// first showing of any of them, or ahead of it once the start has gone quiet.
+
+type LaterPages = typeof import('./later-pages');
+
+let loaded: LaterPages | undefined;
+let loading: Promise<LaterPages> | undefined;
+const waiting = new Set<(pages: LaterPages) => void>();
+
+function loadPages(): Promise<LaterPages> {
+  loading ??= import('./later-pages').then(
+    (pages) => {
+      loaded = pages;
+      for (const notify of waiting) notify(pages);
+      waiting.clear();
+      return pages;
+    },
+    (error: unknown) => {
+      // A chunk that failed (a dropped connection) is tried again on the next showing.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The later pages once their code is in. `fetch` starts the fetch; without it the caller only
+ * waits for a fetch that something else starts.
+ */
+function useLaterPages(fetch: boolean, name: string): LaterPages | undefined {
+  const [pages, setPages] = useState(() => loaded);
+  useEffect(() => {
+    if (pages) return;
+    let shown = true;
+    const take = (got: LaterPages) => {
+      if (shown) setPages(got);
+    };
+    waiting.add(take);
+    if (fetch) loadPages().catch((error: unknown) => debugLog(`${name}: page code did not load`, error));
+    return () => {
+      shown = false;
+      waiting.delete(take);
+    };
+  }, [pages, fetch, name]);
+  return pages;
+}
+
+/** A page whose code arrives with the chunk; until then it is an empty body. */
+function deferred<Name extends keyof LaterPages>(name: Name): LaterPages[Name] {
+  function DeferredPage(props: object) {
+    const pages = useLaterPages(true, name);
+    if (!pages) return <View style={styles.empty} />;
+    const Page = pages[name] as ComponentType<object>;
+    return <Page {...props} />;
+  }
+  DeferredPage.displayName = name;
+  // Takes the very props of the page it stands for.
+  return DeferredPage as unknown as LaterPages[Name];
+}
+
+export const HeroPage = deferred('HeroPage');
+export const SearchPage = deferred('SearchPage');
+export const PlayPage = deferred('PlayPage');
+export const HeroPowerPage = deferred('HeroPowerPage');
+export const PlayGameWebView = deferred('PlayGameWebView');
+
+/**
+ * Only the later pages show toasts, so the toast host comes with their code: it is mounted at
+ * start but waits, without fetching anything, until one of them has been loaded.
+ */
+export function ToastHost() {
+  const pages = useLaterPages(false, 'ToastHost');
+  return pages ? <pages.ToastHost /> : null;
+}
+
+const styles = StyleSheet.create({ empty: { flex: 1 } });
+
+/** Time after the page's load event before the other pages' code is fetched, idle time allowing. */
+const QUIET_MS = 3000;
+
+function preloadAll(): void {
+  loadPages().catch(() => undefined);
+}
+
+if (typeof window !== 'undefined') {
+  const whenIdle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: QUIET_MS }) : run();
+  addEventListener('load', () => setTimeout(() => whenIdle(preloadAll), QUIET_MS), { once: true });
+}

@@ -1,0 +1,23 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+/**
+ * The Material icons the app shows, by name, with their code points in the Material Icons font.
+ * The font's own table names every one of its two thousand glyphs and would be the largest
+ * single piece of the start-up script, so only these travel with the app.
+ */
+export const MATERIAL_GLYPHS = {
+  'add-location': 58727,
+  'arrow-back': 58820,
+  'home-repair-service': 61696,
+  repeat: 57408,
+  search: 59574,
+  'videogame-asset': 58168,
+} as const;
+
+/** Draws the same font under the same family name as the library's MaterialIcons. */
+const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', font);
+
+export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
+
+export default MaterialIcons;
