@@ -115,10 +115,17 @@ test.describe('faulty official hero list', () => {
   }) => {
     test.setTimeout(90_000);
     const held = watch(page);
-    /** Milliseconds from a tap on each type tab to its first tile being on screen; the median. */
+    /** Milliseconds from a tap on a type tab to its first tile being on screen; the median. */
     const tapTimes = async (firstTile: (type: number) => string) => {
       const times: number[] = [];
+      // Two rounds over the six tabs, the first tap of the long list right after it arrived.
       for (const [name, type] of [
+        ['法师', 2],
+        ['坦克', 3],
+        ['刺客', 4],
+        ['射手', 5],
+        ['辅助', 6],
+        ['战士', 1],
         ['法师', 2],
         ['坦克', 3],
         ['刺客', 4],
