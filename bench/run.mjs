@@ -33,7 +33,9 @@ const build = !args.includes('--no-build');
 
 const PHONE = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
-const SCROLL_STEP = 600;
+const START_QUIET_MS = 4000;
+/** Wheel steps of a third of a screen, 50 ms apart: a brisk, steady scroll (about 4,000 px/s). */
+const SCROLL_STEP = 300;
 const TRACE_CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline', 'devtools.timeline'];
 
 const APP_PORT = basePort;
@@ -162,7 +164,7 @@ async function scrollState(page, gridSelector, tileSelector) {
 }
 
 /**
- * Wheels the grid from its top to its end, a screenful at a time, as a quick thumb would.
+ * Wheels the grid from its top to its end at a steady pace (SCROLL_STEP every 50 ms).
  * Returns the most tiles mounted at once, the tiles visible, the last tile reached and, when
  * traced, the longest main-thread task meanwhile.
  */
@@ -259,7 +261,8 @@ async function appStartRound(browser, catalogueMarkers) {
     const urls = await scriptsBefore(page, coldStart);
     const scripts = await gzipBytes(urls);
     const catalogueInStart = catalogueMarkers.filter((m) => scripts.texts.some((t) => t.includes(m)));
-    await settle(page);
+    // A tab is tapped once the start has gone quiet, as a person would after reading the first page.
+    await settle(page, START_QUIET_MS);
     const heroTab = await tapToTile(page, page.locator(SEL.bottomTab('战区查询')), 'tab-hero', SEL.heroTile);
     await settle(page);
     const playTab = await tapToTile(
