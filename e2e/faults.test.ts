@@ -1,9 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { E2E_PORT } from '../playwright.config';
 import { expect, test, type Standin } from './fixtures';
+import { chooseServer, expectPlaceholders, expectValues, serviceAnswer } from './power-page';
 
 const ZHAOYUN = { ename: 107, cname: '赵云' };
+/** The type tabs, by code. */
+const TYPE_TABS = ['战士', '法师', '坦克', '刺客', '射手', '辅助'];
 /** Shown under "战士" by the compiled-in list. */
 const WARRIORS = 27;
 
@@ -48,52 +50,6 @@ async function answered(standin: Standin, service: string, count = 1) {
   await new Promise((resolve) => setTimeout(resolve, 700));
 }
 
-interface PowerData {
-  name: string;
-  updatetime: string;
-  area: string;
-  areaPower: string;
-  city: string;
-  cityPower: string;
-  province: string;
-  provincePower: string;
-}
-
-async function serviceAnswer(request: APIRequestContext, hero: string, type: string): Promise<PowerData> {
-  const response = await request.get(
-    `http://127.0.0.1:${E2E_PORT}/api/select?hero=${encodeURIComponent(hero)}&type=${type}`,
-    { headers: { Host: `power.localhost:${E2E_PORT}` } },
-  );
-  return ((await response.json()) as { data: PowerData }).data;
-}
-
-const PLACEHOLDERS: PowerData = {
-  name: '英雄名称',
-  updatetime: '更新时间',
-  province: '省级',
-  provincePower: '最低战力',
-  city: '市级',
-  cityPower: '最低战力',
-  area: '县级',
-  areaPower: '最低战力',
-};
-
-async function expectValues(page: Page, data: PowerData) {
-  await expect(page.getByTestId('power-name')).toHaveText(data.name);
-  await expect(page.getByTestId('region-province')).toHaveText(data.province);
-  await expect(page.getByTestId('power-province')).toHaveText(data.provincePower);
-  await expect(page.getByTestId('region-city')).toHaveText(data.city);
-  await expect(page.getByTestId('power-city')).toHaveText(data.cityPower);
-  await expect(page.getByTestId('region-area')).toHaveText(data.area);
-  await expect(page.getByTestId('power-area')).toHaveText(data.areaPower);
-  await expect(page.getByTestId('power-date')).toHaveText(`更新时间：${data.updatetime}`);
-}
-
-async function chooseServer(page: Page, name: string) {
-  await page.getByLabel('切换大区').click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
-}
-
 test.describe('faulty official hero list', () => {
   for (const mode of ['never', 'drop-mid-body', 'invalid-utf8', 'html-under-json']) {
     test(`${mode}: the compiled-in list stays, without a word`, async ({ page, standin }) => {
@@ -119,20 +75,8 @@ test.describe('faulty official hero list', () => {
     const tapTimes = async (firstTile: (type: number) => string) => {
       const times: number[] = [];
       // Two rounds over the six tabs, the first tap of the long list right after it arrived.
-      for (const [name, type] of [
-        ['法师', 2],
-        ['坦克', 3],
-        ['刺客', 4],
-        ['射手', 5],
-        ['辅助', 6],
-        ['战士', 1],
-        ['法师', 2],
-        ['坦克', 3],
-        ['刺客', 4],
-        ['射手', 5],
-        ['辅助', 6],
-        ['战士', 1],
-      ] as const) {
+      const order = [2, 3, 4, 5, 6, 1].map((type) => ({ type, name: TYPE_TABS[type - 1] }));
+      for (const { name, type } of [...order, ...order]) {
         const start = Date.now();
         await page.getByRole('tab', { name }).click();
         await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
@@ -191,7 +135,7 @@ test.describe('faulty power service', () => {
     await bottomTab(page, '战区查询').click();
     await page.getByTestId(`hero-tile-${ZHAOYUN.ename}`).and(page.getByRole('button')).click();
     await answered(standin, 'power');
-    await expectValues(page, PLACEHOLDERS);
+    await expectPlaceholders(page);
 
     await standin.fault('power', null);
     await chooseServer(page, '苹果微信区');
@@ -212,7 +156,7 @@ test.describe('faulty power service', () => {
       await bottomTab(page, '战区查询').click();
       await page.getByTestId(`hero-tile-${ZHAOYUN.ename}`).and(page.getByRole('button')).click();
       await answered(standin, 'power');
-      await expectValues(page, PLACEHOLDERS);
+      await expectPlaceholders(page);
       await held.expectHeld();
 
       // The service recovers: the next query shows its answer.

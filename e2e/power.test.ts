@@ -1,31 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { E2E_PORT } from '../playwright.config';
 import { expect, test, type Standin } from './fixtures';
+import { chooseServer, expectPlaceholders, expectValues, serviceAnswer } from './power-page';
 
 const ZHAOYUN = { ename: 107, cname: '赵云' };
 const LVBU = { ename: 123, cname: '吕布' };
-
-interface PowerData {
-  name: string;
-  updatetime: string;
-  area: string;
-  areaPower: string;
-  city: string;
-  cityPower: string;
-  province: string;
-  provincePower: string;
-}
-
-/** What the stand-in answers for a hero on a server, asked directly rather than through the app. */
-async function serviceAnswer(request: APIRequestContext, hero: string, type: string): Promise<PowerData> {
-  const response = await request.get(
-    `http://127.0.0.1:${E2E_PORT}/api/select?hero=${encodeURIComponent(hero)}&type=${type}`,
-    { headers: { Host: `power.localhost:${E2E_PORT}` } },
-  );
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: PowerData }).data;
-}
 
 async function openPowerPage(page: Page, hero: { ename: number }) {
   await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
@@ -43,35 +22,6 @@ async function querySettled(page: Page): Promise<void> {
     page.waitForEvent('requestfailed', (r) => r.url().includes('/api/select')),
   ]);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-}
-
-async function expectValues(page: Page, data: PowerData) {
-  await expect(page.getByTestId('power-name')).toHaveText(data.name);
-  await expect(page.getByTestId('region-province')).toHaveText(data.province);
-  await expect(page.getByTestId('power-province')).toHaveText(data.provincePower);
-  await expect(page.getByTestId('region-city')).toHaveText(data.city);
-  await expect(page.getByTestId('power-city')).toHaveText(data.cityPower);
-  await expect(page.getByTestId('region-area')).toHaveText(data.area);
-  await expect(page.getByTestId('power-area')).toHaveText(data.areaPower);
-  await expect(page.getByTestId('power-date')).toHaveText(`更新时间：${data.updatetime}`);
-}
-
-async function expectPlaceholders(page: Page) {
-  await expectValues(page, {
-    name: '英雄名称',
-    updatetime: '更新时间',
-    province: '省级',
-    provincePower: '最低战力',
-    city: '市级',
-    cityPower: '最低战力',
-    area: '县级',
-    areaPower: '最低战力',
-  });
-}
-
-async function chooseServer(page: Page, name: string) {
-  await page.getByLabel('切换大区').click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
 }
 
 test.describe('power page', () => {

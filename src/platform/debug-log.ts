@@ -1,27 +1,13 @@
 import { settings } from './settings';
 
 /**
- * The build settings' values (every base address, its host name, the push key), longest
- * first so that an origin is replaced before the host name inside it.
+ * Every value of the build settings (the base addresses, each address's host name, the push
+ * key), longest first so that an origin is replaced before the host name inside it.
  */
 function settingValues(): string[] {
-  const values = new Set<string>([settings.jpushAppKey]);
-  const origins = [
-    settings.officialSite,
-    settings.heroImageHost,
-    settings.powerApi,
-    settings.playerHost,
-    settings.coverHost,
-    settings.qqIconHost,
-    settings.trendingHost,
-    ...Object.values(settings.searchHosts),
-  ];
-  for (const origin of origins) {
-    values.add(origin);
-    const host = /^[a-z]+:\/\/([^/:]+)/i.exec(origin)?.[1];
-    if (host) values.add(host);
-  }
-  return [...values].filter((v) => v.length > 0).sort((a, b) => b.length - a.length);
+  const values = Object.values(settings).flatMap((v) => (typeof v === 'object' ? Object.values(v) : [v]));
+  const hosts = values.flatMap((v) => /^[a-z]+:\/\/([^/:]+)/i.exec(v)?.[1] ?? []);
+  return [...new Set([...values, ...hosts])].filter((v) => v.length > 0).sort((a, b) => b.length - a.length);
 }
 
 let secrets: string[] | undefined;
