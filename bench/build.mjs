@@ -2,7 +2,7 @@
 // Expo project under bench/.build/ whose entry is one file of bench/pages/. Every build runs the
 // same Expo CLI, Metro and Babel preset as the app's, from the same node_modules.
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,7 +65,9 @@ export async function buildPage(page, standinPort) {
   const dir = path.join(buildRoot, 'projects', page);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  // Metro resolves through real paths, so a linked node_modules is named by its real place.
+  const modules = realpathSync(path.join(repo, 'node_modules'));
+  symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
   writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: `miravel-bench-${page}`, private: true, main: 'index.js' }, null, 2),
@@ -79,8 +81,8 @@ export async function buildPage(page, standinPort) {
     [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(repo)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(repo, 'node_modules'))}];`,
+      `config.watchFolders = ${JSON.stringify([...new Set([repo, modules])])};`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
       'module.exports = config;',
       '',
     ].join('\n'),
