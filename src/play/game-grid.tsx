@@ -28,6 +28,8 @@ export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
       <FlashList
         data={entries}
         numColumns={COLUMNS}
+        // The list's draw-ahead on a phone; its web default (500) mounts twice the rows for nothing.
+        drawDistance={250}
         keyExtractor={(_entry, index) => String(index)}
         contentContainerStyle={styles.gridContent}
         renderItem={({ item, index }) => (
