@@ -4,22 +4,20 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Modal,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/debug-log';
 import { settings } from '../platform/settings';
 import { useStore } from '../platform/store';
 import { AppWebView, type WebViewController } from '../platform/web-view';
+import { PopupMenu } from '../ui/popup-menu';
 import { TitleBar } from '../ui/title-bar';
 import { searchApi, type SearchEngineEntry } from './search-api';
 import { buildFinallyUrl, chooseEngine, loadFinallyUrl, searchState } from './search-query';
@@ -127,7 +125,17 @@ export function SearchPage() {
           style={styles.webView}
         />
       </View>
-      <EngineMenu visible={menuOpen} onChoose={onChoose} onClose={() => setMenuOpen(false)} />
+      <PopupMenu
+        visible={menuOpen}
+        items={ENGINE_ITEMS}
+        onChoose={(item) => onChoose(item.entry)}
+        onClose={() => setMenuOpen(false)}
+        testID="search-engine-menu"
+        backdropTestID="search-engine-menu-backdrop"
+        top={52}
+        placement={styles.menu}
+        itemHeight={48}
+      />
     </View>
   );
 }
@@ -167,49 +175,13 @@ function ProgressRing() {
   );
 }
 
-interface EngineMenuProps {
-  visible: boolean;
-  onChoose: (entry: SearchEngineEntry) => void;
-  onClose: () => void;
-}
-
 /** The twelve engines in table order, dropped down under the menu button. */
-function EngineMenu({ visible, onChoose, onClose }: EngineMenuProps) {
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const top = insets.top + 52;
-  return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭菜单"
-        testID="search-engine-menu-backdrop"
-      />
-      <View
-        style={[styles.menu, { top, maxHeight: height - top - 8 }]}
-        accessibilityRole="menu"
-        testID="search-engine-menu"
-      >
-        <ScrollView contentContainerStyle={styles.menuContent}>
-          {searchApi.map((entry) => (
-            <Pressable
-              key={entry.id}
-              onPress={() => onChoose(entry)}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.name}
-              testID={`search-engine-${entry.id}`}
-              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-            >
-              <Text style={styles.menuText}>{entry.name}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    </Modal>
-  );
-}
+const ENGINE_ITEMS = searchApi.map((entry) => ({
+  key: entry.id,
+  label: entry.name,
+  testID: `search-engine-${entry.id}`,
+  entry,
+}));
 
 const FIELD_HEIGHT = 42;
 const RADIUS = 24;
@@ -257,21 +229,5 @@ const styles = StyleSheet.create({
     borderTopColor: '#2196F3',
   },
   webView: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  menu: {
-    position: 'absolute',
-    left: 16,
-    minWidth: 140,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 8,
-  },
-  menuContent: { paddingVertical: 8 },
-  menuItem: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  menuItemPressed: { backgroundColor: '#EEEEEE' },
-  menuText: { fontSize: 16, color: '#212121' },
+  menu: { left: 16, minWidth: 140 },
 });

@@ -1,19 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { navigationRef } from '../platform/navigation';
 import { useStore } from '../platform/store';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
+import { PopupMenu } from '../ui/popup-menu';
 import { TitleBar, TitleBarButton } from '../ui/title-bar';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
@@ -174,46 +165,28 @@ export function HeroPowerPage({ hero }: HeroPowerPageProps) {
         </View>
       </ScrollView>
 
-      <ServerMenu visible={menuOpen} onChoose={onChoose} onClose={() => setMenuOpen(false)} />
+      <PopupMenu
+        visible={menuOpen}
+        items={SERVER_ITEMS}
+        onChoose={(item) => onChoose(item.entry)}
+        onClose={() => setMenuOpen(false)}
+        accessibilityLabel="切换大区"
+        testID="server-menu"
+        backdropTestID="server-menu-backdrop"
+        top={48}
+        placement={styles.menu}
+      />
     </View>
   );
 }
 
-interface ServerMenuProps {
-  visible: boolean;
-  onChoose: (entry: PowerServerEntry) => void;
-  onClose: () => void;
-}
-
 /** The four servers in table order, dropped down from the menu button; the one in use is not marked. */
-function ServerMenu({ visible, onChoose, onClose }: ServerMenuProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label="切换大区">
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭菜单"
-        testID="server-menu-backdrop"
-      />
-      <View style={[styles.menu, { top: insets.top + 48 }]} accessibilityRole="menu" testID="server-menu">
-        {powerServer.map((entry) => (
-          <Pressable
-            key={entry.type}
-            onPress={() => onChoose(entry)}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.name}
-            testID={`server-${entry.type}`}
-            style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-          >
-            <Text style={styles.menuText}>{entry.name}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
-  );
-}
+const SERVER_ITEMS = powerServer.map((entry) => ({
+  key: entry.type,
+  label: entry.name,
+  testID: `server-${entry.type}`,
+  entry,
+}));
 
 const WHITE = '#FFFFFF';
 // Dark enough under white text for a readable contrast (at least 4.5:1) on the page's grey.
@@ -275,21 +248,5 @@ const styles = StyleSheet.create({
   helpText: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
   // Native text shows the empty line after a trailing line break; browsers drop it.
   webTrailingBreak: { marginBottom: 20 },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    minWidth: 160,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: WHITE,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 8,
-  },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuItemPressed: { backgroundColor: '#EEEEEE' },
-  menuText: { fontSize: 16, color: '#212121' },
+  menu: { right: 8, minWidth: 160 },
 });
