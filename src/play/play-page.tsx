@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { TabView, type Route } from 'react-native-tab-view';
 
 import { debugLog } from '../platform/debug-log';
 import { pushPage } from '../platform/navigation';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
-import { TitleBar } from '../ui/title-bar';
+import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { GameGrid } from './game-grid';
 import { builtGameList, loadGameList, type CatalogueEntry, type GameListKey } from './minigame-list';
 
@@ -47,17 +47,7 @@ export function PlayPage() {
         onIndexChange={setIndex}
         initialLayout={{ width }}
         commonOptions={readOnceTabLabels}
-        renderTabBar={(props) => (
-          <TitleBar>
-            <TabBar
-              {...props}
-              style={styles.strip}
-              indicatorStyle={styles.indicator}
-              activeColor={ACTIVE}
-              inactiveColor={INACTIVE}
-            />
-          </TitleBar>
-        )}
+        renderTabBar={(props) => <TitleBarTabs {...props} />}
         renderLazyPlaceholder={() => <View style={styles.placeholder} />}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
@@ -95,12 +85,7 @@ function useGameList(list: GameListKey): readonly CatalogueEntry[] | undefined {
   return entries;
 }
 
-const ACTIVE = '#6A1B9A';
-const INACTIVE = '#616161';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F1F1' },
-  strip: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: ACTIVE, height: 3 },
   placeholder: { flex: 1, backgroundColor: '#F1F1F1' },
 });

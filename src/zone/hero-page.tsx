@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { TabView, type Route } from 'react-native-tab-view';
 
 import { pushPage } from '../platform/navigation';
 import { useStore } from '../platform/store';
@@ -9,7 +9,7 @@ import { showToast } from '../platform/toast';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
-import { TitleBar } from '../ui/title-bar';
+import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { heroesOfType, heroList, heroPortraitUrl, heroSort } from './hero-catalogue';
 import { refreshHeroList } from './hero-list-refresh';
 import type { HeroRecord } from './hero-record';
@@ -56,19 +56,7 @@ export function HeroPage() {
         onIndexChange={setIndex}
         initialLayout={{ width }}
         commonOptions={readOnceTabLabels}
-        renderTabBar={(props) => (
-          <TitleBar>
-            <TabBar
-              {...props}
-              scrollEnabled
-              style={styles.strip}
-              tabStyle={styles.tab}
-              indicatorStyle={styles.indicator}
-              activeColor={ACTIVE}
-              inactiveColor={INACTIVE}
-            />
-          </TitleBar>
-        )}
+        renderTabBar={(props) => <TitleBarTabs {...props} scrollable />}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
             <HeroGrid heroes={createHeroPage(heroes, Number(route.key))} />
@@ -112,15 +100,10 @@ function HeroTile({ hero }: { hero: HeroRecord }) {
   );
 }
 
-const ACTIVE = '#6A1B9A';
-const INACTIVE = '#616161';
 const RADIUS = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  strip: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: ACTIVE, height: 3 },
   grid: { flex: 1, backgroundColor: '#EEEEEE' },
   // Half the spacing around each cell and around the grid: 12 between cells and at the edges.
   gridContent: { padding: SPACING / 2 },
