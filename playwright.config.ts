@@ -1,31 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 
-/** The browser tests drive the system's Chromium; no browser is ever downloaded. */
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  const candidates = fromEnv
-    ? [fromEnv]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .filter(Boolean)
-        .flatMap((dir: string) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error(
-    fromEnv
-      ? `CHROMIUM_PATH=${fromEnv} is not an executable Chromium.`
-      : 'Chromium was not found on PATH. Install it (Debian: `sudo apt-get install chromium fonts-noto-cjk`) ' +
-          'or set CHROMIUM_PATH to its executable; the browser tests need it.',
-  );
-}
+import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
 
 export const E2E_PORT = Number(process.env.MIRAVEL_E2E_PORT ?? 4791);
 /** The export the browser tests run against; a second port gets its own, so runs can overlap. */
@@ -46,14 +21,9 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     locale: 'zh-CN',
     launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-      ],
+      // The browser tests drive the system's Chromium; no browser is ever downloaded.
+      executablePath: findChromium('the browser tests need it'),
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

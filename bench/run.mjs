@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { createStandin } from '../standin/server.mjs';
 import { buildApp, buildPage, buildRoot, repo } from './build.mjs';
-import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { findChromium, CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { formatTable, summarize, ratioSummary } from './report.mjs';
 
 const args = process.argv.slice(2);
@@ -364,7 +364,7 @@ function catalogueMarkers() {
 
 async function main() {
   const started = Date.now();
-  const chromiumPath = findChromium();
+  const chromiumPath = findChromium('the bench needs it');
   const { markers, lengths } = catalogueMarkers();
 
   const builds = {};

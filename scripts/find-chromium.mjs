@@ -1,5 +1,5 @@
-// The system's Chromium, found as the browser tests find it (playwright.config.ts): never a
-// downloaded one. The flags are the browser tests' too.
+// The system's Chromium, for the browser tests (playwright.config.ts) and the bench alike: never a
+// downloaded one. The flags keep it from reaching out on its own while it is driven.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
@@ -11,7 +11,13 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
-export function findChromium() {
+/**
+ * The Chromium executable: CHROMIUM_PATH if set, else the first `chromium` or `chromium-browser`
+ * on PATH. Throws with how to install one when there is none.
+ * @param {string} neededBy the end of the error's last sentence: who needs it, e.g. "the bench needs it"
+ * @returns {string}
+ */
+export function findChromium(neededBy) {
   const fromEnv = process.env.CHROMIUM_PATH;
   const candidates = fromEnv
     ? [fromEnv]
@@ -31,6 +37,6 @@ export function findChromium() {
     fromEnv
       ? `CHROMIUM_PATH=${fromEnv} is not an executable Chromium.`
       : 'Chromium was not found on PATH. Install it (Debian: `sudo apt-get install chromium fonts-noto-cjk`) ' +
-          'or set CHROMIUM_PATH to its executable; the bench needs it.',
+          `or set CHROMIUM_PATH to its executable; ${neededBy}.`,
   );
 }
