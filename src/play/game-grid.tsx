@@ -23,24 +23,48 @@ interface GameGridProps {
 export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
   const { width } = useWindowDimensions();
   const band = useMemo(() => captionBand(width), [width]);
+  // The list is fed rows of three: it keeps a layout record for each of its items, so a third
+  // as many items is a third of the set-up work and memory for a long list.
+  const rows = useMemo(
+    () => Array.from({ length: Math.ceil(entries.length / COLUMNS) }, (_, row) => row),
+    [entries.length],
+  );
   return (
     <View style={styles.grid} testID={testID}>
       <FlashList
-        data={entries}
-        numColumns={COLUMNS}
+        data={rows}
         // The list's draw-ahead on a phone; its web default (500) mounts twice the rows for nothing.
         drawDistance={250}
-        keyExtractor={(_entry, index) => String(index)}
+        keyExtractor={(row) => String(row)}
+        extraData={entries}
         contentContainerStyle={styles.gridContent}
-        renderItem={({ item, index }) => (
-          <View style={cellSpacing(index)}>
-            <GameTile entry={item} index={index} band={band} onOpen={onOpen} />
-          </View>
-        )}
+        renderItem={({ item: row }) => <GameRow row={row} entries={entries} band={band} onOpen={onOpen} />}
       />
     </View>
   );
 }
+
+interface GameRowProps {
+  row: number;
+  entries: readonly CatalogueEntry[];
+  band: ViewStyle;
+  onOpen: (entry: CatalogueEntry) => void;
+}
+
+/** Three cells of equal width; a short last row keeps its empty cells, so every tile is alike. */
+const GameRow = memo(function GameRow({ row, entries, band, onOpen }: GameRowProps) {
+  const cells = [];
+  for (let column = 0; column < COLUMNS; column += 1) {
+    const index = row * COLUMNS + column;
+    const entry = entries[index];
+    cells.push(
+      <View key={column} style={[styles.cell, cellSpacing(index)]}>
+        {entry ? <GameTile entry={entry} index={index} band={band} onOpen={onOpen} /> : null}
+      </View>,
+    );
+  }
+  return <View style={styles.row}>{cells}</View>;
+});
 
 /**
  * The caption band is a third of the screen less 10 wide, a little wider than the tile: it is
@@ -98,6 +122,8 @@ export const GameTile = memo(function GameTile({ entry, index, band, onOpen }: G
 
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: '#F1F1F1' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
   gridContent: { paddingLeft: SPACING, paddingTop: SPACING, paddingRight: SPACING, paddingBottom: 0 },
   tile: {
     width: '100%',
