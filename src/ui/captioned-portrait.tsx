@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { PortraitImage } from './portrait-image';
 
 interface CaptionedPortraitProps {
   uri: string;
@@ -33,14 +34,7 @@ export function CaptionedPortrait({
 }: CaptionedPortraitProps) {
   return (
     <>
-      <Image
-        source={uri}
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-        // expo-image's browser <img> takes its alt text from the label.
-        accessibilityLabel={alt ?? ''}
-        accessibilityIgnoresInvertColors
-      />
+      <PortraitImage uri={uri} alt={alt ?? ''} />
       <View
         style={[styles.band, { borderBottomLeftRadius: radius, borderBottomRightRadius: radius }, bandStyle]}
       >
