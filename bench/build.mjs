@@ -6,6 +6,8 @@ import { mkdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'nod
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { prerenderShell } from '../scripts/prerender-shell.mjs';
+
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const buildRoot = path.join(repo, 'bench', '.build');
 
@@ -52,8 +54,11 @@ function buildEnv(name, standinPort) {
 export async function buildApp(standinPort) {
   const outDir = path.join(buildRoot, 'out', 'app');
   rmSync(outDir, { recursive: true, force: true });
-  const ms = await run(repo, exportArgs(outDir), buildEnv('app', standinPort), 'the app');
-  return { outDir, ms };
+  const started = Date.now();
+  await run(repo, exportArgs(outDir), buildEnv('app', standinPort), 'the app');
+  // The same post-export step as `npm start`: the start screen is drawn into index.html.
+  await prerenderShell({ outDir, port: standinPort });
+  return { outDir, ms: Date.now() - started };
 }
 
 /**

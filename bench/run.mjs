@@ -50,6 +50,9 @@ const probe = readFileSync(path.join(repo, 'bench', 'probe.js'), 'utf8');
 const SEL = {
   blankText: '[data-testid="blank-text"]',
   qqCard17: '[data-testid="qq-card-16"]',
+  // The app's own card, drawn by its script into its root (the page's prerendered picture lies
+  // outside the root): from then on the start screen answers taps.
+  qqCard17Live: '#root [data-testid="qq-card-16"]',
   heroTile: '[data-testid^="hero-tile-"]',
   bottomTab: (label) => `[data-testid="bottom-bar-${label}"]`,
   grid: (key) => `[data-testid="game-grid-${key}"]`,
@@ -254,11 +257,16 @@ async function categoryTab(page, name) {
 }
 
 async function appStartRound(browser, catalogueMarkers) {
-  const { context, page } = await openPage(browser, [{ name: 'start', selector: SEL.qqCard17, nth: 1 }]);
+  const { context, page } = await openPage(browser, [
+    { name: 'start', selector: SEL.qqCard17, nth: 1 },
+    { name: 'live', selector: SEL.qqCard17Live, nth: 1 },
+  ]);
   try {
     await page.goto(appUrl, { waitUntil: 'commit' });
     const coldStart = await mark(page, 'start');
-    const urls = await scriptsBefore(page, coldStart);
+    const liveStart = await mark(page, 'live');
+    // The script the live start screen needs, whether or not a picture of it came first.
+    const urls = await scriptsBefore(page, liveStart);
     const scripts = await gzipBytes(urls);
     const catalogueInStart = catalogueMarkers.filter((m) => scripts.texts.some((t) => t.includes(m)));
     // A tab is tapped once the start has gone quiet, as a person would after reading the first page.
@@ -275,6 +283,7 @@ async function appStartRound(browser, catalogueMarkers) {
     const emulatorTab = await tapToTile(page, await categoryTab(page, '模拟器'), 'tab-d', SEL.gridTile('D'));
     return {
       coldStart,
+      liveStart,
       startJs: scripts.total,
       startScripts: urls.map((u) => new URL(u).pathname),
       catalogueInStart,
@@ -504,6 +513,16 @@ function computeFigures(samples, lengths) {
         samples.appStart.map((s) => s.coldStart),
       ),
       1.5,
+    ),
+    fig(
+      'liveStart',
+      'live start ÷ blank',
+      blankText,
+      ms(
+        'app: its own 17th QQ card',
+        samples.appStart.map((s) => s.liveStart),
+      ),
+      null,
     ),
     fig(
       'startJs',

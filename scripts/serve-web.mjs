@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createStandin } from '../standin/server.mjs';
+import { prerenderShell } from './prerender-shell.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -48,6 +49,12 @@ if (!args.includes('--no-build')) {
   if (build.status !== 0) {
     console.error('The web build failed.');
     process.exit(build.status ?? 1);
+  }
+  try {
+    await prerenderShell({ outDir, port });
+  } catch (error) {
+    // The app runs the same without it, only its first paint waits for the script.
+    console.warn(`The start screen was not prerendered: ${error.message}`);
   }
 }
 

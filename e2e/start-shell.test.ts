@@ -1,0 +1,65 @@
+import { expect, test } from './fixtures';
+
+test.describe('prerendered start screen', () => {
+  test('the page comes with the start screen drawn, inert, before any script runs', async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const shell = page.locator('#prerendered-shell');
+    await expect(shell.getByTestId(/^qq-card-\d+$/)).toHaveCount(17);
+    await expect(shell.getByText('QQ相关功能')).toBeVisible();
+    await expect(shell).toHaveAttribute('inert', '');
+    // Not offered to assistive technology: only the live app is.
+    await expect(page.getByRole('button', { name: 'QQ消息群发' })).toHaveCount(0);
+    // Sized for this window as the live page sizes them (412 px wide: 93 px cards).
+    const box = await shell.getByTestId('qq-card-0').boundingBox();
+    expect(box!.width).toBeCloseTo(93, 0);
+  });
+
+  test('a cold load hands over to the live app without errors, its cards answering at once', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'QQ消息群发' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
+      .toBe(1);
+    // The picture and its rules are gone: the live app's own rules alone style it.
+    await expect(page.locator('#prerendered-shell, #prerendered-shell-styles')).toHaveCount(0);
+    await expect(page.getByTestId(/^qq-card-\d+$/)).toHaveCount(17);
+    expect(problems.filter((text) => /hydrat|did not match|mismatch|error/i.test(text))).toEqual([]);
+  });
+
+  test('a deep link never paints the start screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { frames: 0, shell: 0 };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      const frame = () => {
+        seen.frames += 1;
+        if (document.getElementById('prerendered-shell')) seen.shell += 1;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto('/hero/107');
+    await expect(page.getByTestId('power-name')).toHaveText('赵云');
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: { frames: number; shell: number } }).__seen,
+    );
+    expect(seen.frames).toBeGreaterThan(0);
+    expect(seen.shell).toBe(0);
+    await expect(page.locator('#prerendered-shell-styles')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,84 @@
+// After `expo export -p web`: puts a picture of the start screen into index.html, so a cold
+// start paints the tab shell with its QQ cards while the script is still loading and running.
+// The screen is taken from the export itself, rendered by Chromium against the stand-in, so it is
+// exactly what the app draws. It is inert (no clicks, no focus, not read out) and lies over the
+// root until the live app has drawn the same screen. Only the start address shows it; a deep link drops it
+// before the first paint, and the app draws its page as before.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { createStandin } from '../standin/server.mjs';
+import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
+
+const SHELL_ID = 'prerendered-shell';
+/** The last card of the start screen: once it is laid out the screen is complete. */
+const LAST_CARD = '[data-testid="qq-card-16"]';
+
+/**
+ * Runs right after the shell is parsed. Keeps it only on the start address and sizes its cards
+ * for this window as the QQ page does (four columns, 8 px gaps and padding). The shell lies over
+ * the root until the app has drawn its own cards, so no blank frame falls between the two; should
+ * the app show something else, the shell goes a while after the app's first commit. Its rules
+ * go with it: in their own order they would override the live app's (React Native Web orders
+ * shorthand before longhand).
+ */
+const SHELL_SCRIPT = `(function(){var s=document.getElementById('${SHELL_ID}');if(!s)return;
+function drop(){s.remove();var c=document.getElementById('${SHELL_ID}-styles');if(c)c.remove();}
+if(location.pathname!=='/')return drop();
+var c=Math.floor((document.documentElement.clientWidth-40)/4)+'px';
+s.querySelectorAll('[data-testid^="qq-card-"]').forEach(function(e){e.style.width=c;e.style.height=c;});
+var r=document.getElementById('root'),t=0,o=new MutationObserver(function(){
+if(r.querySelector('${LAST_CARD}'))return done();if(!t&&r.firstChild)t=setTimeout(done,3000);});
+function done(){o.disconnect();clearTimeout(t);drop();}
+o.observe(r,{childList:true,subtree:true});})();`;
+
+/**
+ * Renders the exported app's start screen and writes it into `outDir/index.html`.
+ * `port` is the stand-in port the export was built for (its hosts are baked into the bundle);
+ * nothing else may be listening on it meanwhile.
+ * @param {{ outDir: string, port: number }} options
+ */
+export async function prerenderShell({ outDir, port }) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (html.includes(SHELL_ID)) return;
+  const standin = createStandin({ appDir: outDir });
+  await standin.listen(port);
+  const browser = await chromium.launch({
+    executablePath: findChromium('the start screen is prerendered with it'),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  let shot;
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    await page.goto(`http://localhost:${port}/`);
+    await page.locator(LAST_CARD).waitFor({ timeout: 60_000 });
+    // Let the fonts and the card icons settle, so the picture is the finished screen.
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForLoadState('networkidle');
+    shot = await page.evaluate(() => ({
+      root: document.getElementById('root').innerHTML,
+      // React Native Web and expo-image insert their rules through the CSSOM: write them out.
+      styles: [...document.styleSheets]
+        .filter((sheet) => sheet.ownerNode.id !== 'expo-reset')
+        .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
+        .join('\n'),
+    }));
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+  const style = `<style id="${SHELL_ID}-styles">${shot.styles.replaceAll('</', '<\\/')}</style>`;
+  const shell =
+    `<div id="${SHELL_ID}" inert aria-hidden="true" style="position:fixed;inset:0;display:flex;flex-direction:column">` +
+    `${shot.root}</div><script>${SHELL_SCRIPT}</script>`;
+  const out = html
+    .replace('</head>', `${style}</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>${shell}`);
+  if (out === html || !out.includes(SHELL_ID))
+    throw new Error('index.html has no empty root element to fill');
+  writeFileSync(indexFile, out);
+}
