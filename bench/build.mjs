@@ -11,6 +11,16 @@ import { prerenderShell } from '../scripts/prerender-shell.mjs';
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const buildRoot = path.join(repo, 'bench', '.build');
 
+/** Each stand-in port builds under a folder of its own, so benches on other ports can overlap. */
+function portRoot(standinPort) {
+  return path.join(buildRoot, String(standinPort));
+}
+
+/** Where the export of `name` ("app" or a bench page) built for `standinPort` lies. */
+export function outDirOf(name, standinPort) {
+  return path.join(portRoot(standinPort), 'out', name);
+}
+
 function run(cwd, args, env, label) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
@@ -37,7 +47,7 @@ function exportArgs(outDir) {
 
 /** The environment of one build: the local profile on the given port, a Metro cache of its own. */
 function buildEnv(name, standinPort) {
-  const cacheDir = path.join(buildRoot, 'cache', name);
+  const cacheDir = path.join(portRoot(standinPort), 'cache', name);
   rmSync(cacheDir, { recursive: true, force: true });
   mkdirSync(cacheDir, { recursive: true });
   return {
@@ -52,7 +62,7 @@ function buildEnv(name, standinPort) {
 
 /** Exports the app with the local profile pointing at the stand-in on `standinPort`. */
 export async function buildApp(standinPort) {
-  const outDir = path.join(buildRoot, 'out', 'app');
+  const outDir = outDirOf('app', standinPort);
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   await run(repo, exportArgs(outDir), buildEnv('app', standinPort), 'the app');
@@ -67,7 +77,7 @@ export async function buildApp(standinPort) {
  * carries the same build settings as the app's (the grid reads the cover and player hosts).
  */
 export async function buildPage(page, standinPort) {
-  const dir = path.join(buildRoot, 'projects', page);
+  const dir = path.join(portRoot(standinPort), 'projects', page);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   // Metro resolves through real paths, so a linked node_modules is named by its real place.
@@ -107,7 +117,7 @@ export async function buildPage(page, standinPort) {
       '',
     ].join('\n'),
   );
-  const outDir = path.join(buildRoot, 'out', page);
+  const outDir = outDirOf(page, standinPort);
   rmSync(outDir, { recursive: true, force: true });
   const ms = await run(dir, exportArgs(outDir), buildEnv(page, standinPort), `bench page ${page}`);
   return { outDir, ms };

@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createStandin } from '../standin/server.mjs';
-import { buildApp, buildPage, buildRoot, repo } from './build.mjs';
+import { buildApp, buildPage, outDirOf, repo } from './build.mjs';
 import { findChromium, CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { formatTable, summarize, ratioSummary } from './report.mjs';
 
@@ -388,7 +388,7 @@ async function main() {
     log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
   }
 
-  const out = (name) => path.join(buildRoot, 'out', name);
+  const out = (name) => outDirOf(name, APP_PORT);
   const servers = [
     [createStandin({ appDir: out('app') }), APP_PORT],
     [createStandin({ appDir: out('blank') }), BLANK_PORT],
