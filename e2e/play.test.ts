@@ -324,6 +324,21 @@ test.describe('play tab', () => {
     });
   }
 
+  test('a tile drawn again for another game shows its cover, though the one before had failed', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault('cover', 'status:404');
+    await openPlayTab(page);
+    await showCategory(page, 'D');
+    await expect.poll(async () => (await standin.log('cover')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await standin.fault('cover', null);
+    // Far enough down that the list draws these tiles in the cells of failed ones.
+    await scrollToTile(page, 'D', 300);
+    await expect(tile(page, 'D', 300).locator('img')).toBeVisible();
+  });
+
   test('Escape once keeps the game, a second within 2 s closes it; one later only re-arms', async ({
     page,
   }) => {

@@ -24,5 +24,7 @@ function hide(event: SyntheticEvent<HTMLImageElement>) {
  * expo-image's web component costs several components and effects for each.
  */
 export function PortraitImage({ uri, alt }: PortraitImageProps) {
-  return <img src={uri} alt={alt} draggable={false} decoding="async" style={fill} onError={hide} />;
+  // Keyed by address: a list cell drawn again for another picture gets a fresh element, not
+  // the one a failed picture hid.
+  return <img key={uri} src={uri} alt={alt} draggable={false} decoding="async" style={fill} onError={hide} />;
 }
