@@ -112,7 +112,6 @@ export const GameTile = memo(function GameTile({ entry, index, band, onOpen }: G
         radius={RADIUS}
         captionSize={14}
         captionLines={0}
-        alt=""
         bandStyle={[styles.band, band]}
         captionStyle={styles.caption}
       />

@@ -8,7 +8,13 @@ import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { GameGrid } from './game-grid';
-import { builtGameList, loadGameList, type CatalogueEntry, type GameListKey } from './minigame-list';
+import {
+  builtGameList,
+  GAME_LIST_KEYS,
+  loadGameList,
+  type CatalogueEntry,
+  type GameListKey,
+} from './minigame-list';
 
 /** The categories, in tab order. */
 const _gameTab: readonly { readonly name: string }[] = [
@@ -18,13 +24,10 @@ const _gameTab: readonly { readonly name: string }[] = [
   { name: '模拟器' },
 ];
 
-/** The list each category's grid shows, by tab index. */
-const CATEGORY_LISTS: readonly GameListKey[] = ['A', 'B', 'C', 'D'];
-
 const routes: Route[] = _gameTab.map((tab, i) => ({
-  key: CATEGORY_LISTS[i],
+  key: GAME_LIST_KEYS[i],
   title: tab.name,
-  testID: `game-tab-${CATEGORY_LISTS[i]}`,
+  testID: `game-tab-${GAME_LIST_KEYS[i]}`,
 }));
 
 function openGame(entry: CatalogueEntry): void {
