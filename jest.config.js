@@ -1,6 +1,12 @@
 // Two layers: pure modules (*.test.ts) and components (*.test.tsx), both under jest-expo.
+const expoPreset = require('jest-expo/jest-preset');
+
 const base = {
   preset: 'jest-expo',
+  // FlashList 2.3 ships ES modules in dist/: it joins the packages the preset already compiles.
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@shopify/flash-list|') : pattern,
+  ),
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/dist-e2e-'],

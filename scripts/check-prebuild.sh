@@ -14,8 +14,7 @@ tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --ex
 ln -s "$root/node_modules" "$work/node_modules"
 cd "$work"
 
-# expo 56 carries the SDK 57 template: keep package.json's versions rather than be warned.
-prebuild=(npx expo prebuild --no-install --skip-dependency-update expo,react-native)
+prebuild=(npx expo prebuild --no-install)
 no_warnings() {
   if grep -Ei '(^|[[:space:]])(»|⚠)|warn|deprecat|instead of recommended' "$1"; then
     echo "prebuild printed the warnings above"; exit 1

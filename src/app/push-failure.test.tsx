@@ -15,7 +15,10 @@ describe('tab shell without a push service', () => {
     render(<HomePage />);
     expect(await screen.findByText('QQ相关功能')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '在线玩' }));
+    // The play page's first grid arrives with its list.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('tab', { name: '在线玩' })).toBeSelected();
+    expect(screen.getByTestId('game-grid-A')).toBeOnTheScreen();
     expect(JPush.init).toHaveBeenCalledTimes(1);
   });
 });

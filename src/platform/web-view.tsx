@@ -9,6 +9,10 @@ export type { AppWebViewProps, WebViewController } from './web-view-types';
 
 const BLANK = 'about:blank';
 
+// The package declares its extra props as `undefined` by default, which strict null checks
+// turn into props of type `never`: name an empty extra instead.
+const NativeWebView = WebView<object>;
+
 /** Fractions from the engine become whole percents; 100 only once the page has loaded. */
 export function progressPercent(fraction: number): number {
   if (!(fraction > 0)) return 0;
@@ -36,7 +40,7 @@ export function AppWebView({
   testID,
   style,
 }: AppWebViewProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<InstanceType<typeof NativeWebView>>(null);
   const [source, setSource] = useState<{ uri: string } | undefined>(undefined);
   const sourceUri = useRef<string | undefined>(undefined);
   const created = useRef({ onCreated, initialUrl });
@@ -68,7 +72,7 @@ export function AppWebView({
   };
 
   return (
-    <WebView
+    <NativeWebView
       ref={view}
       testID={testID}
       accessibilityLabel={title}

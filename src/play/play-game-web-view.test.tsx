@@ -9,11 +9,13 @@ const GAME_URL =
   'http://player.localhost:4780/play?id=9472&n=a29mOThhLnppcCRrb2Y5OC56aXA=&t=拳皇%20%2798&ac=4&l=snk-neo-geo';
 
 /** The app's Android back-button listeners, newest last, as React Native would call them. */
-let backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
 
 function pressAndroidBack() {
+  const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
   act(() => {
-    for (const listener of [...backListeners].reverse()) if (listener()) return;
+    for (const listener of [...backListeners].reverse()) if (listener(event)) return;
   });
 }
 

@@ -17,7 +17,7 @@ describe('QQPage', () => {
   });
 
   it.each([0, 9, 10, 13, 16])('hands row %i exactly its address', (index) => {
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
     render(<QQPage />);
     fireEvent.press(screen.getByTestId(`qq-card-${index}`));
     expect(openURL).toHaveBeenCalledTimes(1);

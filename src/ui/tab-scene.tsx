@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 interface TabSceneProps {
   /** Whether this is the page the tab view shows. */
@@ -13,7 +13,7 @@ interface TabSceneProps {
  * take no keyboard focus: focus moving into them would scroll a hidden page half into view.
  */
 export function TabScene({ active, children }: TabSceneProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     // The browser build's views are DOM elements.

@@ -3,11 +3,15 @@ import * as fc from 'fast-check';
 import { compiledHeroList, heroList, heroPortraitUrl, type HeroRecord } from './hero-catalogue';
 import { applyRemoteHeroList, refreshHeroList } from './hero-list-refresh';
 
-/** A record makes a tile when its portrait path names one decimal number twice and it has a caption. */
+/**
+ * A record makes a tile when its portrait path names one decimal number twice and it has a
+ * caption. Beyond 2^53 a parsed number may not be the one that was sent, so it names nothing.
+ */
 function makesTile(element: unknown): boolean {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return false;
   const { cname, ename } = element as Record<string, unknown>;
   if (typeof cname !== 'string' || typeof ename !== 'number') return false;
+  if (Math.abs(ename) > Number.MAX_SAFE_INTEGER) return false;
   const path = heroPortraitUrl({ ename }).split('/heroimg/')[1];
   return /^(-?\d+)\/\1\.jpg$/.test(path) && Number(path.split('/')[0]) === ename;
 }
