@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 
 /**
  * The violations of impact "serious" or "critical" on the page as it stands. Every colour pair
- * that the app's description fixes passes the contrast rule (README, "Accessibility"), so no
+ * that the app's description fixes passes the contrast rule (docs/accessibility.md), so no
  * element is left out of any rule.
  */
 async function seriousViolations(page: Page) {

@@ -19,12 +19,12 @@ const show = (list) => (list.length ? list.join(', ') : '(none)');
 const PACKAGE = 'com.miravel.app';
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 
-// Permissions: what the README documents must be exactly what the merged manifest asks for,
+// Permissions: what docs/native-builds.md documents must be exactly what the merged manifest asks for,
 // i.e. the app's own kept permissions plus every library's, minus the blocked ones.
-const readme = fs.readFileSync(path.join(repo, 'README.md'), 'utf8');
-const section = /### Android permissions\n([\s\S]*?)\n###? /.exec(readme)?.[1] ?? '';
+const nativeDoc = fs.readFileSync(path.join(repo, 'docs/native-builds.md'), 'utf8');
+const section = /### Android permissions\n([\s\S]*?)\n###? /.exec(nativeDoc)?.[1] ?? '';
 const documented = [...section.matchAll(/^\| `([^`]+)`/gm)].map((m) => m[1]);
-if (documented.length === 0) fail('README.md has no "### Android permissions" table');
+if (documented.length === 0) fail('docs/native-builds.md has no "### Android permissions" table');
 
 const usesPermissions = (xml) =>
   [...xml.matchAll(/<uses-permission\b([^>]*)>/g)].map((m) => ({
@@ -49,7 +49,7 @@ for (const entry of fs.readdirSync(modules)) {
 const merged = [...requested];
 if (!sameSet(merged, documented)) {
   fail(
-    `permissions differ from the README:\n    asked for: ${show(merged.sort())}\n    documented: ${show(documented)}` +
+    `permissions differ from docs/native-builds.md:\n    asked for: ${show(merged.sort())}\n    documented: ${show(documented)}` +
       `\n    not documented: ${show(merged.filter((p) => !documented.includes(p)))}` +
       `\n    documented but not asked for: ${show(documented.filter((p) => !merged.includes(p)))}`,
   );

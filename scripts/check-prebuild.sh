@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Generates the Android and iOS projects in a throw-away copy and checks what the build settings
-# put into them: the push key and channel, the permissions (exactly the README's list), plain
+# put into them: the push key and channel, the permissions (exactly docs/native-builds.md's list), plain
 # HTTP only for the http:// hosts of the settings, web content debugging off, no prebuild
 # warning, and a clear stop when settings are missing.
 set -euo pipefail

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** The push key's documented example (README, the local profile): the one key a file may hold. */
+/** The push key's documented example (docs/configuration.md, local profile): the one key a file may hold. */
 export const EXAMPLE_KEY = 'c4d1a7e2f03b5c9d8e6a4b71';
 
 export interface KeyFinding {
