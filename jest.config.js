@@ -1,4 +1,5 @@
-// Two layers: pure modules (*.test.ts) and components (*.test.tsx), both under jest-expo.
+// Two layers: pure modules (*.test.ts) and components (*.test.tsx), both under jest-expo. The app
+// as a phone runs it (*.native.test.tsx) runs once under each device platform's preset instead.
 const expoPreset = require('jest-expo/jest-preset');
 
 const base = {
@@ -18,6 +19,13 @@ module.exports = {
   testTimeout: 30000,
   projects: [
     { ...base, displayName: 'unit', testMatch: ['<rootDir>/**/*.test.ts'] },
-    { ...base, displayName: 'component', testMatch: ['<rootDir>/**/*.test.tsx'] },
+    { ...base, displayName: 'component', testMatch: ['<rootDir>/**/*.test.tsx', '!**/*.native.test.tsx'] },
+    // Each platform's own preset: its files (*.android.ts, *.ios.ts, *.native.ts) and its Platform.OS.
+    ...['android', 'ios'].map((platform) => ({
+      ...base,
+      preset: `jest-expo/${platform}`,
+      displayName: platform,
+      testMatch: ['<rootDir>/**/*.native.test.tsx'],
+    })),
   ],
 };

@@ -58,6 +58,7 @@ export function pageOfPath(path: string): LinkPage {
 }
 
 type RootState = NavigationState | PartialState<NavigationState>;
+type LinkAction = ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getActionFromState']>>;
 
 function stateOfPage(page: LinkPage): PartialState<NavigationState<RootStackParamList>> {
   const routes = routesOfPage(page) as PartialState<NavigationState<RootStackParamList>>['routes'];
@@ -68,9 +69,32 @@ function topRoute(state: RootState): LinkRoute | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
-/** On a device the scheme's prefix is taken off before the path is read. */
+/**
+ * On a device the scheme and its slashes are taken off before the path is read, as the
+ * navigator does with the prefix ("miravel:///hero/107" is "miravel://hero/107").
+ */
 function pathOfUrl(url: string): string {
-  return url.startsWith(SCHEME_PREFIX) ? url.slice(SCHEME_PREFIX.length) : url;
+  return url.startsWith(`${APP_SCHEME}:`) ? url.slice(APP_SCHEME.length + 1).replace(/^\/+/, '') : url;
+}
+
+/**
+ * A link that arrives while the app runs pushes its page over whatever is shown, as a tap
+ * would. The navigator's default resets the stack to the shell and the page, which takes the
+ * shown page away (on the game page it is held by the back guard, so the link counts as a back
+ * press). A power page on top is replaced instead: the last answer is app-wide, so a power page
+ * left below would show the other hero's values once uncovered.
+ */
+function pushOfLink(state: RootState): LinkAction {
+  const route = topRoute(state);
+  // Never the shell alone: `subscribe` hands on only links that open a page.
+  if (!route || route.name === '/') return undefined;
+  const onTop = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  const action =
+    route.name === '/HeroPowerPage' && onTop === '/HeroPowerPage'
+      ? StackActions.replace(route.name, route.params)
+      : StackActions.push(route.name, route.params);
+  // The option is typed for the common actions only; the navigator dispatches any action.
+  return action as unknown as LinkAction;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -83,12 +107,19 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (url) await prepareLink(pathOfUrl(url));
     return url;
   },
+  // A link that opens no page (an unknown hero or game, another scheme) leaves a running app
+  // as it is: handed on, it would push a second tab shell over the page shown.
   subscribe(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => {
-      void prepareLink(pathOfUrl(url)).then(() => listener(url));
+      const path = pathOfUrl(url);
+      void prepareLink(path).then(() => {
+        if (pageOfPath(path).kind !== 'shell') listener(url);
+      });
     });
     return () => subscription.remove();
   },
+  // The browser's own Forward goes through this too, and keeps the navigator's default there.
+  ...(Platform.OS === 'web' ? {} : { getActionFromState: pushOfLink }),
 };
 
 /**

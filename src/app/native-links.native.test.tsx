@@ -1,0 +1,184 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
+
+import { navigationRef } from '../platform/navigation';
+import { miniGameA } from '../play/game-lists/mini-game-a';
+import { compiledHeroList } from '../zone/hero-catalogue';
+import { controlledFetch } from '../zone/power-fetch-fixture';
+import { powerQueryStart, powerQueryState } from '../zone/power-query';
+import { HomePage } from './home-page';
+import { pageIndex } from './page-index';
+
+// The app as a phone runs it: the link comes from React Native's Linking, at a cold start
+// through getInitialURL and while running as a 'url' event; the navigator reads it through
+// the native side of the linking options.
+
+const hero = (ename: number) => compiledHeroList.find((record) => record.ename === ename)!;
+const ZHAOYUN = hero(107);
+const ARTHUR = hero(166);
+const CONTRA_URL = miniGameA.find((entry) => entry.name === '魂斗罗')!.url;
+
+type UrlListener = Parameters<typeof Linking.addEventListener>[1];
+let urlListeners: UrlListener[] = [];
+let fetchMock: ReturnType<typeof controlledFetch>['fetchMock'];
+
+/** The system hands the app a link while it runs. */
+async function receive(url: string) {
+  await act(async () => {
+    for (const listener of urlListeners) listener({ url });
+    await jest.advanceTimersByTimeAsync(100);
+  });
+}
+
+/** Starts the app as the system would with that link (null: from the launcher). */
+async function startWith(url: string | null) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  render(<HomePage />);
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(navigationRef.isReady()).toBe(true);
+}
+
+const stack = () =>
+  navigationRef.getRootState()!.routes.map((route) => ({ name: route.name, params: route.params }));
+const SHELL = { name: '/', params: undefined };
+const powerPage = (record: object, server: string) => ({
+  name: '/HeroPowerPage',
+  params: { hero: record, server },
+});
+const gamePage = (url: string) => ({ name: '/PlayGameWebView', params: { url } });
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+function expectShellAsAtStart() {
+  expect(stack()).toEqual([SHELL]);
+  expect(screen.getByText('QQ相关功能')).toBeOnTheScreen();
+  expect(tab('QQ相关')).toBeSelected();
+}
+
+const expectGameShown = (url: string) =>
+  expect(screen.getByTestId('game-web-view').props.source).toEqual({ uri: url });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  powerQueryState.set(powerQueryStart);
+  ({ fetchMock } = controlledFetch());
+  urlListeners = [];
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
+    urlListeners.push(listener);
+    return { remove: () => (urlListeners = urlListeners.filter((other) => other !== listener)) } as never;
+  });
+});
+
+afterEach(() => {
+  act(() => pageIndex.set(1));
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// Links that name nothing in the catalogues, or are not the app's own.
+const HOSTILE = [
+  'miravel://hero/99999',
+  'miravel://hero/abc',
+  'miravel://hero/107?server=xx',
+  'miravel://hero/107?server=qq&server=wx',
+  'miravel://game/abc',
+  'miravel://game/1',
+  'miravel://game/5425/play',
+  'miravel://PlayGameWebView?url=https://evil.example/',
+  'miravel://evil.example/hero/107',
+  'other://hero/107',
+  'https://evil.example/hero/107',
+  'MIRAVEL://hero/107',
+  'miravel://',
+];
+
+describe(`app links on ${Platform.OS}`, () => {
+  describe('at a cold start', () => {
+    it.each([
+      ['miravel://hero/107?server=ios_wx', 'ios_wx', '赵云【苹果微信区】'],
+      // Without a server the page keeps the one in use.
+      ['miravel://hero/107', 'qq', '赵云【安卓QQ区】'],
+      ['miravel:///hero/107?server=wx', 'wx', '赵云【安卓微信区】'],
+    ])('%s opens the power page on server %s over everything', async (url, server, title) => {
+      await startWith(url);
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.queryByRole('tab', { name: '战区查询' })).toBeNull();
+      expect(stack()).toEqual([SHELL, powerPage(ZHAOYUN, server)]);
+      const powerQueries = fetchMock.mock.calls.filter(([request]) => request.includes('/api/select'));
+      expect(powerQueries).toHaveLength(1);
+      expect(powerQueries[0][0]).toMatch(new RegExp(`&type=${server}$`));
+
+      // Back lands on the page's own tab.
+      act(() => navigationRef.goBack());
+      expect(stack()).toEqual([SHELL]);
+      expect(tab('战区查询')).toBeSelected();
+    });
+
+    it('miravel://game/5425 opens that game full screen, and two backs land on the play tab', async () => {
+      await startWith('miravel://game/5425');
+      expectGameShown(CONTRA_URL);
+      expect(screen.queryByRole('tab', { name: '在线玩' })).toBeNull();
+      expect(stack()).toEqual([SHELL, gamePage(CONTRA_URL)]);
+
+      act(() => navigationRef.goBack());
+      act(() => navigationRef.goBack());
+      expect(stack()).toEqual([SHELL]);
+      expect(tab('在线玩')).toBeSelected();
+    });
+
+    it.each(HOSTILE)('%s leaves the app on its tab shell as at start', async (url) => {
+      await startWith(url);
+      expectShellAsAtStart();
+    });
+  });
+
+  describe('while running', () => {
+    it('pushes each linked page over the one shown, the shell staying below', async () => {
+      await startWith(null);
+      expectShellAsAtStart();
+      const shellKey = navigationRef.getRootState()!.routes[0].key;
+
+      await receive('miravel://hero/107?server=ios_wx');
+      expect(await screen.findByText('赵云【苹果微信区】')).toBeOnTheScreen();
+      expect(stack()).toEqual([SHELL, powerPage(ZHAOYUN, 'ios_wx')]);
+
+      await receive('miravel://game/5425');
+      expectGameShown(CONTRA_URL);
+      expect(stack()).toEqual([SHELL, powerPage(ZHAOYUN, 'ios_wx'), gamePage(CONTRA_URL)]);
+
+      // The game page's back guard does not hold a page pushed over it.
+      await receive('miravel://hero/166?server=wx');
+      expect(await screen.findByText('亚瑟【安卓微信区】')).toBeOnTheScreen();
+      // The server in use is app-wide: the covered power page's address follows it.
+      expect(stack()).toEqual([
+        SHELL,
+        powerPage(ZHAOYUN, 'wx'),
+        gamePage(CONTRA_URL),
+        powerPage(ARTHUR, 'wx'),
+      ]);
+      expect(navigationRef.getRootState()!.routes[0].key).toBe(shellKey);
+    });
+
+    it('replaces a power page on top with the linked one, which queries its own hero', async () => {
+      await startWith('miravel://hero/107?server=ios_wx');
+      expect(await screen.findByText('赵云【苹果微信区】')).toBeOnTheScreen();
+
+      await receive('miravel://hero/166?server=qq');
+      expect(await screen.findByText('亚瑟【安卓QQ区】')).toBeOnTheScreen();
+      expect(stack()).toEqual([SHELL, powerPage(ARTHUR, 'qq')]);
+      const lastQuery = fetchMock.mock.calls.filter(([request]) => request.includes('/api/select')).at(-1)!;
+      expect(lastQuery[0]).toMatch(/亚瑟|%E4%BA%9A%E7%91%9F/);
+    });
+
+    it.each(HOSTILE)('%s changes nothing, on the shell or over a page', async (url) => {
+      await startWith(null);
+      await receive(url);
+      expectShellAsAtStart();
+
+      await receive('miravel://game/5425');
+      await receive(url);
+      expect(stack()).toEqual([SHELL, gamePage(CONTRA_URL)]);
+      expectGameShown(CONTRA_URL);
+    });
+  });
+});
