@@ -15,6 +15,8 @@ const opt = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const port = Number(opt('--port', process.env.MIRAVEL_STANDIN_PORT ?? '4780'));
+// Set, the app and each service are reached on that address, each service on a port of its own.
+const host = process.env.MIRAVEL_STANDIN_HOST?.trim() || undefined;
 const outDir = path.resolve(root, opt('--out', 'dist'));
 
 if (!args.includes('--no-build')) {
@@ -59,9 +61,11 @@ if (!args.includes('--no-build')) {
 }
 
 const standin = createStandin({ appDir: outDir });
-standin.listen(port).then(
+standin.listen(port, host ?? '127.0.0.1', { servicePorts: host !== undefined }).then(
   (p) => {
-    console.log(`\nMiravel is running: open http://localhost:${p}/ in a browser (Ctrl-C stops it).`);
+    console.log(
+      `\nMiravel is running: open http://${host ?? 'localhost'}:${p}/ in a browser (Ctrl-C stops it).`,
+    );
   },
   (error) => {
     console.error(`Cannot listen on port ${port}: ${error.message}`);

@@ -1,5 +1,7 @@
 // Local stand-in of the outside services: one loopback port, one host name per service
 // (<name>.localhost), every request recorded, faults switched on through /__standin/.
+// A phone resolves no *.localhost names: listened on a host of its own, the stand-in also gives
+// each service a port, in the app's order (STANDIN_SERVICES in src/platform/settings-schema.ts).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -14,6 +16,20 @@ import { qqIcons } from './services/qq-icons.mjs';
 import { searchSites, trending } from './services/search.mjs';
 
 const SERVICES = [qqIcons, officialSite, heroImages, powerApi, player, cover, trending, ...searchSites];
+/** Service i of this list answers on the stand-in's port + 1 + i when it has a host of its own. */
+export const SERVICE_PORT_ORDER = [
+  'official',
+  'heroimg',
+  'power',
+  'player',
+  'cover',
+  'qqicon',
+  'trending',
+  ...searchSites.map((site) => site.host),
+];
+
+const isLoopback = (address = '') =>
+  address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -117,17 +133,22 @@ export function createStandin({ appDir } = {}) {
     createReadStream(target).pipe(res);
   }
 
-  const server = createServer(async (req, res) => {
+  /** `fixed`: the service a port of its own serves; otherwise the Host header names it. */
+  const handler = (fixed) => async (req, res) => {
     cors(res);
     const send = sender(res);
     const hostHeader = (req.headers.host ?? '').toLowerCase();
     const hostName = hostHeader.replace(/:\d+$/, '');
     const url = new URL(req.url ?? '/', 'http://standin');
     if (req.method === 'OPTIONS') return send(204);
-    if (url.pathname.startsWith('/__standin/')) return control(req, res, url, send);
+    if (url.pathname.startsWith('/__standin/')) {
+      // Faults and the log are for the test runner on this machine, not for the network.
+      if (fixed || !isLoopback(req.socket.remoteAddress)) return send(403, 'text/plain', 'not from here');
+      return control(req, res, url, send);
+    }
 
     const name = hostName.endsWith('.localhost') ? hostName.slice(0, -'.localhost'.length) : null;
-    const service = name ? byHost.get(name) : undefined;
+    const service = fixed ?? (name ? byHost.get(name) : undefined);
     if (!service) return serveApp(req, res, url, send);
 
     log.push({ service: service.host, method: req.method, path: req.url, time: Date.now() });
@@ -158,17 +179,38 @@ export function createStandin({ appDir } = {}) {
     } catch (error) {
       send(500, 'text/plain', String(error));
     }
-  });
+  };
+
+  const server = createServer(handler());
+  const servicePorts = [];
+  const listenOn = (target, port, host) =>
+    new Promise((resolve, reject) => {
+      target.once('error', reject);
+      target.listen(port, host.replace(/^\[(.*)\]$/, '$1'), () => resolve(target.address().port));
+    });
 
   return {
     server,
-    listen(port, host = '127.0.0.1') {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => resolve(server.address().port));
-      });
+    /**
+     * Listens on loopback by default, where services are told apart by host name. With
+     * `servicePorts`, each service also answers on a port of its own after `port`, which is
+     * what a device on another address needs.
+     */
+    async listen(port, host = '127.0.0.1', { servicePorts: withPorts = false } = {}) {
+      const main = await listenOn(server, port, host);
+      if (withPorts) {
+        for (const [i, name] of SERVICE_PORT_ORDER.entries()) {
+          const own = createServer(handler(byHost.get(name)));
+          servicePorts.push(own);
+          await listenOn(own, main + 1 + i, host);
+        }
+      }
+      return main;
     },
-    close: () => new Promise((r) => server.close(() => r())),
+    close: () =>
+      Promise.all([server, ...servicePorts].map((s) => new Promise((r) => s.close(() => r())))).then(
+        () => undefined,
+      ),
   };
 }
 
@@ -180,9 +222,10 @@ if (isMain) {
     return i >= 0 ? args[i + 1] : undefined;
   };
   const port = Number(opt('--port') ?? process.env.MIRAVEL_STANDIN_PORT ?? 4780);
+  const host = opt('--host') ?? process.env.MIRAVEL_STANDIN_HOST;
   const appDir = opt('--app');
   const standin = createStandin({ appDir: appDir ? path.resolve(appDir) : undefined });
-  standin.listen(port).then((p) => {
-    console.log(`stand-in listening on http://localhost:${p}/`);
+  standin.listen(port, host || '127.0.0.1', { servicePorts: Boolean(host) }).then((p) => {
+    console.log(`stand-in listening on http://${host || 'localhost'}:${p}/`);
   });
 }

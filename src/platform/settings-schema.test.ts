@@ -1,6 +1,7 @@
 import {
   HOST_VARIABLES,
   SEARCH_SITE_NAMES,
+  STANDIN_SERVICES,
   SettingsError,
   parseSearchHosts,
   settingsFromEnv,
@@ -73,6 +74,53 @@ describe('settingsFromEnv', () => {
     expect(settingsFromEnv({ ...full, MIRAVEL_COVER_HOST: 'http://127.0.0.1:8080' }).coverHost).toBe(
       'http://127.0.0.1:8080',
     );
+  });
+});
+
+describe('the stand-in on a host a device reaches', () => {
+  const local = { MIRAVEL_PROFILE: 'local', MIRAVEL_STANDIN_HOST: '10.0.2.2' };
+  const origins = (settings: ReturnType<typeof settingsFromEnv>) =>
+    Object.entries(settings).flatMap(([key, value]) =>
+      key === 'jpushAppKey' ? [] : typeof value === 'string' ? [value] : Object.values(value),
+    );
+
+  it('gives every service its own port on that host, after the stand-in port', () => {
+    const all = origins(settingsFromEnv({ ...local, MIRAVEL_STANDIN_PORT: '5000' }));
+    expect(all).toHaveLength(STANDIN_SERVICES.length);
+    expect(new Set(all).size).toBe(all.length);
+    const ports = all.map((origin) => Number(/^http:\/\/10\.0\.2\.2:(\d+)$/.exec(origin)?.[1]));
+    expect([...ports].sort((a, b) => a - b)).toEqual(STANDIN_SERVICES.map((_, i) => 5001 + i));
+  });
+
+  it('keeps each service at the index the stand-in serves it on', () => {
+    const settings = settingsFromEnv(local);
+    expect(settings.officialSite).toBe(`http://10.0.2.2:${4781 + STANDIN_SERVICES.indexOf('official')}`);
+    expect(settings.searchHosts.so360).toBe(`http://10.0.2.2:${4781 + STANDIN_SERVICES.indexOf('so360')}`);
+  });
+
+  it('lets a variable that is set win, and leaves builds without the profile alone', () => {
+    expect(settingsFromEnv({ ...local, MIRAVEL_POWER_API: 'https://power.example' }).powerApi).toBe(
+      'https://power.example',
+    );
+    expect(settingsFromEnv({ ...full, MIRAVEL_STANDIN_HOST: '10.0.2.2' }).powerApi).toBe(
+      'https://example.com',
+    );
+  });
+
+  it.each(['[::1]', '192.168.1.20', 'devbox.lan'])('takes %s', (host) => {
+    expect(settingsFromEnv({ ...local, MIRAVEL_STANDIN_HOST: host }).coverHost).toMatch(
+      new RegExp(`^http://${host.replace(/[.[\]]/g, '\\$&')}:\\d+$`),
+    );
+  });
+
+  it.each([
+    ['MIRAVEL_STANDIN_HOST', 'http://10.0.2.2'],
+    ['MIRAVEL_STANDIN_HOST', '10.0.2.2:4780'],
+    ['MIRAVEL_STANDIN_HOST', '10.0.2.2/x'],
+    ['MIRAVEL_STANDIN_HOST', 'a b'],
+    ['MIRAVEL_STANDIN_PORT', '65530'],
+  ])('rejects %s=%j', (name, value) => {
+    expect(problemsOf({ ...local, [name]: value }).join('\n')).toContain(name);
   });
 });
 

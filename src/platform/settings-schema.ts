@@ -51,6 +51,18 @@ export const SEARCH_SITE_NAMES = [
 
 export type SearchSiteName = (typeof SEARCH_SITE_NAMES)[number];
 
+/**
+ * The stand-in's services in the order of their own ports: with MIRAVEL_STANDIN_HOST set, the
+ * service at index i listens on the stand-in's port + 1 + i (a phone resolves no *.localhost
+ * names, so a port tells the services apart). standin/server.mjs keeps the same order.
+ */
+export const STANDIN_SERVICES = [...Object.values(STANDIN_HOST_NAMES), ...SEARCH_SITE_NAMES];
+
+/** A host name, an IPv4 address or a bracketed IPv6 address, as it stands in an origin. */
+function isHost(value: string): boolean {
+  return isOrigin(`http://${value}`) && !/:\d+$/.test(value);
+}
+
 /** A scheme and a host (and port): no path, query, fragment, credentials or trailing slash. */
 const originMessage =
   'must be a scheme and host (and port) such as https://example.com, with no trailing slash';
@@ -120,9 +132,26 @@ export function settingsFromEnv(env: Env): Settings {
   const local = profile === 'local';
   const portText = env.MIRAVEL_STANDIN_PORT?.trim() || String(DEFAULT_STANDIN_PORT);
   const port = Number(portText);
-  if (local && !(Number.isInteger(port) && port > 0 && port < 65536)) {
-    problems.push(`MIRAVEL_STANDIN_PORT: "${portText}" is not a port number`);
+  const standinHost = env.MIRAVEL_STANDIN_HOST?.trim() || undefined;
+  // With a host, the services take the ports after the stand-in's own.
+  const lastPort = standinHost === undefined ? port : port + STANDIN_SERVICES.length;
+  if (local && !(Number.isInteger(port) && port > 0 && lastPort < 65536)) {
+    problems.push(
+      standinHost === undefined
+        ? `MIRAVEL_STANDIN_PORT: "${portText}" is not a port number`
+        : `MIRAVEL_STANDIN_PORT: "${portText}" leaves no room for the ${STANDIN_SERVICES.length} service ports after it`,
+    );
   }
+  if (local && standinHost !== undefined && !isHost(standinHost)) {
+    problems.push(
+      'MIRAVEL_STANDIN_HOST: must be a host name or an IP address, such as 10.0.2.2 or 192.168.1.20',
+    );
+  }
+  /** Where a service of the stand-in is reached: by name on loopback, or by port on a host. */
+  const standinOrigin = (name: string): string =>
+    standinHost === undefined
+      ? `http://${name}.localhost:${port}`
+      : `http://${standinHost}:${port + 1 + STANDIN_SERVICES.indexOf(name)}`;
 
   const value = (name: string): string | undefined => {
     const v = env[name]?.trim();
@@ -132,7 +161,7 @@ export function settingsFromEnv(env: Env): Settings {
   const missing: string[] = [];
   const settings: Record<string, unknown> = {};
   for (const [variable, key] of Object.entries(HOST_VARIABLES)) {
-    const v = value(variable) ?? (local ? `http://${STANDIN_HOST_NAMES[key]}.localhost:${port}` : undefined);
+    const v = value(variable) ?? (local ? standinOrigin(STANDIN_HOST_NAMES[key]) : undefined);
     if (v === undefined) missing.push(variable);
     else if (!isOrigin(v)) problems.push(`${variable}: ${originMessage}`);
     else settings[key] = v;
@@ -151,9 +180,7 @@ export function settingsFromEnv(env: Env): Settings {
           `(the names are ${SEARCH_SITE_NAMES.join(', ')})`,
       );
     }
-    const standin = local
-      ? Object.fromEntries(SEARCH_SITE_NAMES.map((n) => [n, `http://${n}.localhost:${port}`]))
-      : {};
+    const standin = local ? Object.fromEntries(SEARCH_SITE_NAMES.map((n) => [n, standinOrigin(n)])) : {};
     settings.searchHosts = { ...standin, ...searchHosts };
   }
 
