@@ -24,10 +24,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'miravel',
     version: '1.0.0',
     orientation: 'portrait',
+    // Drawn with the web icons by scripts/make-web-icons.mjs.
+    icon: './assets/icon.png',
     // Follows the system, but both modes draw the same light theme.
     userInterfaceStyle: 'automatic',
     android: {
       package: 'com.miravel.app',
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#6A1B9A' },
       // Expo's defaults and the push SDK's optional extras; the app reads no files, draws
       // over no other app and uses no location (the README lists what stays and why).
       blockedPermissions: [
@@ -57,7 +60,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-image',
       'expo-status-bar',
-      ['./plugins/with-jpush', { appKey: settings.jpushAppKey, channel: 'developer-default' }],
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#6A1B9A' },
+      ],
+      [
+        './plugins/with-jpush',
+        {
+          appKey: settings.jpushAppKey,
+          channel: 'developer-default',
+          // The APNs environment of the build: EAS sets EAS_BUILD_PROFILE; a local development
+          // build runs prebuild with EAS_BUILD_PROFILE=development.
+          apsEnvironment: process.env.EAS_BUILD_PROFILE === 'development' ? 'development' : 'production',
+        },
+      ],
       ['./plugins/with-cleartext-hosts', { origins: settingOrigins(settings) }],
     ],
     extra: { miravel: settings },

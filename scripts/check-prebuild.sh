@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Generates the Android and iOS projects in a throw-away copy and checks what the build settings
 # put into them: the push key and channel, the permissions (exactly docs/native-builds.md's list), plain
-# HTTP only for the http:// hosts of the settings, web content debugging off, no prebuild
-# warning, and a clear stop when settings are missing.
+# HTTP only for the http:// hosts of the settings, web content debugging off, the app's own
+# launcher icons and splash (not the template's) on both platforms, iOS push (the aps-environment
+# entitlement of a development and of a release build, the app delegate's token hand-over, the
+# SDK header), no prebuild warning, and a clear stop when settings are missing.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
@@ -23,8 +25,8 @@ no_warnings() {
 
 # A fresh key each run: no key but the documented example is ever committed.
 key=$(od -An -N12 -tx1 /dev/urandom | tr -d ' \n')
-echo "prebuild: with settings"
-env -u MIRAVEL_PROFILE MIRAVEL_PROFILE=local MIRAVEL_JPUSH_APPKEY=$key CI=1 \
+echo "prebuild: with settings, as a development build"
+env -u MIRAVEL_PROFILE MIRAVEL_PROFILE=local MIRAVEL_JPUSH_APPKEY=$key EAS_BUILD_PROFILE=development CI=1 \
   "${prebuild[@]}" >prebuild.log 2>&1 || { cat prebuild.log; exit 1; }
 no_warnings prebuild.log
 manifest=android/app/src/main/AndroidManifest.xml
@@ -33,20 +35,20 @@ grep -q 'android:name="JPUSH_CHANNEL" android:value="developer-default"' "$manif
 grep -q "JPUSH_APPKEY: \"$key\"" android/app/build.gradle || { echo "manifest placeholders missing from build.gradle"; exit 1; }
 echo "prebuild: push key and channel are in the Android manifest"
 # Under the local profile every stand-in host is http://: each gets its exception.
-env -u MIRAVEL_PROFILE MIRAVEL_PROFILE=local MIRAVEL_JPUSH_APPKEY=$key CI=1 \
-  node scripts/check-native-config.mjs "$work" "$root"
+env -u MIRAVEL_PROFILE MIRAVEL_PROFILE=local MIRAVEL_JPUSH_APPKEY=$key EAS_BUILD_PROFILE=development CI=1 \
+  node scripts/check-native-config.mjs "$work" "$root" --aps=development
 
-echo "prebuild: public hosts, plain HTTP for the QQ icons and one search site"
+echo "prebuild: public hosts, plain HTTP for the QQ icons and one search site, as a release build"
 https_env=(MIRAVEL_OFFICIAL_SITE=https://official.example.com MIRAVEL_HERO_IMAGE_HOST=https://img.example.com
   MIRAVEL_POWER_API=https://power.example.com MIRAVEL_PLAYER_HOST=https://player.example.com
   MIRAVEL_COVER_HOST=https://cover.example.com MIRAVEL_QQ_ICON_HOST=http://icons.example.com:8080
   MIRAVEL_TRENDING_HOST=https://trending.example.com MIRAVEL_JPUSH_APPKEY=$key
   MIRAVEL_SEARCH_HOSTS=baidu=https://m.baidu.example.com,bing=http://bing.example.com)
 rm -rf android ios
-env -u MIRAVEL_PROFILE -u MIRAVEL_STANDIN_PORT "${https_env[@]}" CI=1 "${prebuild[@]}" >public.log 2>&1 || { cat public.log; exit 1; }
+env -u MIRAVEL_PROFILE -u MIRAVEL_STANDIN_PORT -u EAS_BUILD_PROFILE "${https_env[@]}" CI=1 "${prebuild[@]}" >public.log 2>&1 || { cat public.log; exit 1; }
 no_warnings public.log
-env -u MIRAVEL_PROFILE "${https_env[@]}" node scripts/check-native-config.mjs "$work" "$root" \
-  icons.example.com bing.example.com
+env -u MIRAVEL_PROFILE -u EAS_BUILD_PROFILE "${https_env[@]}" node scripts/check-native-config.mjs "$work" "$root" \
+  --aps=production icons.example.com bing.example.com
 
 echo "prebuild: without settings"
 rm -rf android ios

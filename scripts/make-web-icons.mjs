@@ -1,5 +1,6 @@
-// Draws the web build's icons (an "M" on the app's purple) and writes them as PNG files:
-// node scripts/make-web-icons.mjs. The output is committed; run again only to change the design.
+// Draws the app's icons (an "M" on the app's purple) for the web build and the native builds and
+// writes them as PNG files: node scripts/make-web-icons.mjs. The output is committed; run again
+// only to change the design. app.config.ts points the native icon, adaptive icon and splash here.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,10 +35,17 @@ function insideRoundedSquare(x, y, radius) {
   return Math.hypot(x - cx, y - cy) <= radius;
 }
 
-function icon(size, cornerRadius) {
+/**
+ * One picture of the letter: `letterScale` shrinks it about the centre, `background: false` leaves
+ * the purple out (transparent around a white letter), `alpha: false` writes opaque RGB.
+ */
+function icon(size, cornerRadius, { letterScale = 1, background = true, alpha = true } = {}) {
+  const channels = alpha ? 4 : 3;
+  const strokes = STROKES.map((s) => s.map((c) => 0.5 + (c - 0.5) * letterScale));
+  const halfWidth = STROKE_HALF_WIDTH * letterScale;
   const rows = [];
   for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
+    const row = Buffer.alloc(1 + size * channels);
     for (let x = 0; x < size; x++) {
       let cover = 0;
       let ink = 0;
@@ -47,12 +55,19 @@ function icon(size, cornerRadius) {
           const v = (y + (sy + 0.5) / SAMPLES) / size;
           if (!insideRoundedSquare(u, v, cornerRadius)) continue;
           cover++;
-          if (STROKES.some((s) => segmentDistance(u, v, s) <= STROKE_HALF_WIDTH)) ink++;
+          if (strokes.some((s) => segmentDistance(u, v, s) <= halfWidth)) ink++;
         }
       }
       const k = cover ? ink / cover : 0;
-      for (let c = 0; c < 3; c++) row[1 + x * 4 + c] = Math.round(PURPLE[c] + (WHITE[c] - PURPLE[c]) * k);
-      row[4 + x * 4] = Math.round((255 * cover) / (SAMPLES * SAMPLES));
+      const at = 1 + x * channels;
+      if (background) {
+        for (let c = 0; c < 3; c++) row[at + c] = Math.round(PURPLE[c] + (WHITE[c] - PURPLE[c]) * k);
+        if (alpha) row[at + 3] = Math.round((255 * cover) / (SAMPLES * SAMPLES));
+      } else {
+        // White ink whose edge fades into transparency, so any background shows through it.
+        for (let c = 0; c < 3; c++) row[at + c] = WHITE[c];
+        row[at + 3] = Math.round((255 * ink) / (SAMPLES * SAMPLES));
+      }
     }
     rows.push(row);
   }
@@ -60,7 +75,7 @@ function icon(size, cornerRadius) {
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // truecolour with alpha
+  header[9] = alpha ? 6 : 2; // truecolour with or without alpha
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -76,6 +91,13 @@ const files = [
   ['public/icons/maskable-512.png', icon(512, 0)],
   ['public/icons/apple-touch-icon.png', icon(180, 0)],
   ['assets/favicon.png', icon(48, 0.22)],
+  // iOS and the stores want a full, opaque square: the system cuts the corners itself.
+  ['assets/icon.png', icon(1024, 0, { alpha: false })],
+  // Android adaptive icon: the launcher shows the middle 72 of the layer's 108 dp, so the letter
+  // shrinks by 72/108 and stays inside the 66 dp safe circle; the purple is the background colour.
+  ['assets/adaptive-icon.png', icon(1024, 0, { letterScale: 72 / 108, background: false })],
+  // Splash: the letter alone, drawn on the splash's purple background colour.
+  ['assets/splash-icon.png', icon(1024, 0, { background: false })],
 ];
 for (const [file, data] of files) writeFileSync(path.join(root, file), data);
 console.log(`Wrote ${files.map(([file]) => file).join(', ')}`);

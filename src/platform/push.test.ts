@@ -24,12 +24,26 @@ describe('push setup', () => {
     freshPush().setUpPush();
 
     expect(mocked.setLoggerEnable).toHaveBeenCalledWith(false);
-    expect(mocked.init).toHaveBeenCalledWith({
-      appKey: 'c4d1a7e2f03b5c9d8e6a4b71',
-      channel: 'developer-default',
-      production: false,
-    });
+    expect(mocked.init).toHaveBeenCalledWith(
+      expect.objectContaining({ appKey: 'c4d1a7e2f03b5c9d8e6a4b71', channel: 'developer-default' }),
+    );
     expect(order).toEqual(['logger', 'init', 'listener', 'listener']);
+  });
+
+  describe('APNs environment', () => {
+    const dev = __DEV__;
+    const setDev = (value: boolean) => Object.assign(globalThis, { __DEV__: value });
+    afterEach(() => setDev(dev));
+
+    // iOS drops the device token when this disagrees with the build's aps-environment entitlement.
+    it.each([
+      ['a development build uses the sandbox', true, false],
+      ['a release build uses production', false, true],
+    ])('%s', (_name, isDev, production) => {
+      setDev(isDev);
+      freshPush().setUpPush();
+      expect(mocked.init).toHaveBeenCalledWith(expect.objectContaining({ production }));
+    });
   });
 
   it('runs once per run however often the shell starts', () => {

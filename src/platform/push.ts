@@ -22,7 +22,9 @@ export function setUpPush(): void {
   try {
     // Fire and forget: the result of the registration is not looked at.
     JPush.setLoggerEnable(false);
-    JPush.init({ appKey: settings.jpushAppKey, channel: PUSH_CHANNEL, production: false });
+    // Release builds talk to APNs' production service, development builds to its sandbox; the
+    // iOS entitlement (plugins/with-jpush.js) must name the same one.
+    JPush.init({ appKey: settings.jpushAppKey, channel: PUSH_CHANNEL, production: !__DEV__ });
     // The SDK has one notification listener for both kinds; each handler takes its own.
     JPush.addNotificationListener((event) => {
       if (event.notificationEventType === 'notificationArrived')
