@@ -8,6 +8,33 @@ const { settingsFromEnv } = loadModuleSync(
   path.join(__dirname, 'src/platform/settings-schema.ts'),
 ) as typeof import('./src/platform/settings-schema');
 
+/**
+ * `expo start` (or a bare `expo`) serving a development bundle takes the local profile when
+ * none is named, so a fresh clone runs; exports, prebuilds, native runs and EAS builds still
+ * need every setting.
+ */
+export function buildEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = process.argv,
+): NodeJS.ProcessEnv {
+  const devServer = env.NODE_ENV === 'development' && commandOf(argv) === 'start';
+  return devServer && !env.MIRAVEL_PROFILE?.trim() ? { ...env, MIRAVEL_PROFILE: 'local' } : env;
+}
+
+/** The expo command this config is read for; a bare `expo` starts the dev server. */
+function commandOf(argv: readonly string[]): string {
+  return argv.slice(2).find((arg) => !arg.startsWith('-')) ?? 'start';
+}
+
+/**
+ * A development build: EAS's development profile, or `expo run:ios` in its default Debug
+ * configuration. Its push goes through APNs' sandbox.
+ */
+function isDevelopmentBuild(env: NodeJS.ProcessEnv = process.env, argv = process.argv): boolean {
+  if (env.EAS_BUILD_PROFILE) return env.EAS_BUILD_PROFILE === 'development';
+  return commandOf(argv) === 'run:ios' && !argv.some((arg) => /release/i.test(arg));
+}
+
 /** Every outside origin a setting names: the cleartext exceptions are derived from these. */
 function settingOrigins(settings: Record<string, unknown>): string[] {
   return Object.values(settings)
@@ -17,7 +44,7 @@ function settingOrigins(settings: Record<string, unknown>): string[] {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Throws one message naming every missing or invalid variable, which stops any build.
-  const settings = settingsFromEnv(process.env);
+  const settings = settingsFromEnv(buildEnv());
   return {
     ...config,
     name: 'Miravel',
@@ -32,7 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.miravel.app',
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#6A1B9A' },
       // Expo's defaults and the push SDK's optional extras; the app reads no files, draws
-      // over no other app and uses no location (the README lists what stays and why).
+      // over no other app and uses no location (docs/native-builds.md lists what stays and why).
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -69,9 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           appKey: settings.jpushAppKey,
           channel: 'developer-default',
-          // The APNs environment of the build: EAS sets EAS_BUILD_PROFILE; a local development
-          // build runs prebuild with EAS_BUILD_PROFILE=development.
-          apsEnvironment: process.env.EAS_BUILD_PROFILE === 'development' ? 'development' : 'production',
+          apsEnvironment: isDevelopmentBuild() ? 'development' : 'production',
         },
       ],
       ['./plugins/with-cleartext-hosts', { origins: settingOrigins(settings) }],
