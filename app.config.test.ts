@@ -1,0 +1,25 @@
+import { buildEnv } from './app.config';
+
+const expo = (...args: string[]) => ['node', '/project/node_modules/expo/bin/cli', ...args];
+
+describe('the profile a command takes when none is named', () => {
+  it.each<[string, 'development' | 'production', string[], string | undefined]>([
+    ['expo start', 'development', expo('start'), 'local'],
+    ['a bare expo', 'development', expo(), 'local'],
+    ['expo start with options', 'development', expo('start', '--port', '8082'), 'local'],
+    ['expo start --no-dev', 'production', expo('start', '--no-dev'), undefined],
+    ['expo export', 'production', expo('export', '--platform', 'web'), undefined],
+    ['expo export --dev', 'development', expo('export', '--dev'), undefined],
+    ['expo prebuild', 'development', expo('prebuild'), undefined],
+    ['expo run:android', 'development', expo('run:android'), undefined],
+    ['expo config', 'development', expo('config'), undefined],
+  ])('%s → %s', (_name, NODE_ENV, argv, profile) => {
+    expect(buildEnv({ NODE_ENV }, argv).MIRAVEL_PROFILE).toBe(profile);
+  });
+
+  it('keeps a profile that is named', () => {
+    expect(
+      buildEnv({ NODE_ENV: 'development', MIRAVEL_PROFILE: 'staging' }, expo('start')).MIRAVEL_PROFILE,
+    ).toBe('staging');
+  });
+});
