@@ -1,28 +1,53 @@
-/** Test fixture: a fetch whose answers the test hands out one by one, in any order. */
+/**
+ * Test fixture: a fetch whose answers the test hands out one by one, in any order. Like the
+ * browser's, a request whose signal is aborted rejects with an AbortError and takes no answer.
+ */
 export interface PendingRequest {
   url: string;
+  /** Whether the app has aborted this request. */
+  readonly aborted: boolean;
   answer(status: number, contentType: string | null, body: string): void;
 }
 
 export function controlledFetch() {
   const pending: PendingRequest[] = [];
-  const fetchMock = jest.fn(
-    (url: string) =>
-      new Promise<Response>((resolve) => {
-        pending.push({
-          url,
-          answer: (status, contentType, body) =>
-            resolve({
-              status,
-              headers: {
-                get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
-              },
-              text: async () => body,
-            } as unknown as Response),
-        });
-      }),
-  );
-  global.fetch = fetchMock as unknown as typeof fetch;
+  /** The signal of the call under way: the mock records the address alone. */
+  let signal: AbortSignal | undefined;
+  const abortError = () => new DOMException('The operation was aborted.', 'AbortError');
+  const fetchMock = jest.fn((url: string) => {
+    const own = signal;
+    return new Promise<Response>((resolve, reject) => {
+      if (own?.aborted) return reject(abortError());
+      own?.addEventListener('abort', () => reject(abortError()), { once: true });
+      pending.push({
+        url,
+        get aborted() {
+          return own?.aborted ?? false;
+        },
+        answer: (status, contentType, body) => {
+          if (own?.aborted) return;
+          resolve({
+            status,
+            headers: {
+              get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+            },
+            text: async () => {
+              if (own?.aborted) throw abortError();
+              return body;
+            },
+          } as unknown as Response);
+        },
+      });
+    });
+  });
+  global.fetch = ((url: string, init?: RequestInit) => {
+    signal = init?.signal ?? undefined;
+    try {
+      return fetchMock(url);
+    } finally {
+      signal = undefined;
+    }
+  }) as unknown as typeof fetch;
   return { fetchMock, pending };
 }
 

@@ -4,6 +4,7 @@ import {
   getHeroPower,
   isJsonMediaType,
   parsePowerAnswer,
+  POWER_QUERY_TIMEOUT_MS,
   powerQueryStart,
   powerQueryState,
   powerQueryUrl,
@@ -248,6 +249,48 @@ describe('getHeroPower', () => {
       pending[0].answer(200, JSON_TYPE, okBody(older));
       await Promise.all(queries);
       expect(powerQueryState.get()).toBe(powerQueryStart);
+    });
+  });
+
+  describe('bounds on the connections a query holds', () => {
+    it('a newer query aborts every one still out, and only its own answer lands', async () => {
+      const { pending } = controlledFetch();
+      // Six stalled queries would take every connection a browser keeps for one host.
+      const queries = ['一', '二', '三', '四', '五', '六', '七'].map((cname) => getHeroPower({ cname }));
+      expect(pending.map((p) => p.aborted)).toEqual([true, true, true, true, true, true, false]);
+      pending[6].answer(200, JSON_TYPE, okBody({ ...DATA, name: '七' }));
+      await Promise.all(queries);
+      expect(powerQueryState.get()._name).toBe('七');
+    });
+
+    it('a query without an answer in time is aborted and changes nothing', async () => {
+      jest.useFakeTimers();
+      try {
+        const { pending } = controlledFetch();
+        const done = getHeroPower({ cname: '亚瑟' });
+        jest.advanceTimersByTime(POWER_QUERY_TIMEOUT_MS - 1);
+        expect(pending[0].aborted).toBe(false);
+        jest.advanceTimersByTime(1);
+        expect(pending[0].aborted).toBe(true);
+        await expect(done).resolves.toBeUndefined();
+        expect(powerQueryState.get()).toBe(powerQueryStart);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('an answer in time keeps no timer running', async () => {
+      jest.useFakeTimers();
+      try {
+        const { pending } = controlledFetch();
+        const done = getHeroPower({ cname: '亚瑟' });
+        pending[0].answer(200, JSON_TYPE, okBody());
+        await done;
+        expect(jest.getTimerCount()).toBe(0);
+        expect(powerQueryState.get()).toMatchObject(RESULT);
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 

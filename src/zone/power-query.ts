@@ -140,12 +140,22 @@ export function parsePowerAnswer({ status, contentType, body }: PowerAnswer): Po
   };
 }
 
+/**
+ * How long a query may take, answer and body together. The service answers in well under a
+ * second; past this the request only holds one of the few connections a browser keeps per host.
+ */
+export const POWER_QUERY_TIMEOUT_MS = 15_000;
+
 /** Number of the query started last: only its answer may land. */
 let latestQuery = 0;
+/** Ends the query started last, when it is still out. */
+let abortLatest: (() => void) | null = null;
 
 /**
  * Asks the power service for the hero on the server in use and, when the answer is complete
  * and no newer query has been started meanwhile, puts its values in place in one change.
+ * A newer query aborts the one still out, since its answer could never land, and each query
+ * gives up after POWER_QUERY_TIMEOUT_MS.
  * Callers need not wait; the promise never rejects. Failures change nothing and stay silent.
  */
 export async function getHeroPower(hero: Pick<HeroRecord, 'cname'> | null | undefined): Promise<void> {
@@ -159,9 +169,14 @@ export async function getHeroPower(hero: Pick<HeroRecord, 'cname'> | null | unde
     return;
   }
   const query = ++latestQuery;
+  abortLatest?.();
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  abortLatest = abort;
+  const timer = setTimeout(abort, POWER_QUERY_TIMEOUT_MS);
   let result: PowerResult | null;
   try {
-    const response = await fetch(url);
+    const response = await fetch(url, { signal: controller.signal });
     const body = await response.text();
     result = parsePowerAnswer({
       status: response.status,
@@ -170,8 +185,18 @@ export async function getHeroPower(hero: Pick<HeroRecord, 'cname'> | null | unde
     });
     if (result === null) debugLog(`power query: unusable answer (status ${response.status})`);
   } catch (error) {
-    debugLog('power query failed', error);
+    debugLog(
+      query !== latestQuery
+        ? 'power query: superseded query aborted'
+        : controller.signal.aborted
+          ? 'power query: no answer in time'
+          : 'power query failed',
+      controller.signal.aborted ? undefined : error,
+    );
     return;
+  } finally {
+    clearTimeout(timer);
+    if (abortLatest === abort) abortLatest = null;
   }
   if (result === null) return;
   // A superseded answer may be for another server or hero than the one now asked for.
