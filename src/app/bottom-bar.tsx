@@ -73,7 +73,7 @@ function BarItem({
       style={styles.slot}
     >
       <Animated.View style={[styles.pill, { backgroundColor: background }]}>
-        <MaterialIcons name={item.icon} size={24} color={color} />
+        <MaterialIcons name={item.icon} size={24} color={color} style={styles.icon} />
         <Animated.View style={{ maxWidth: labelWidth, opacity: progress, overflow: 'hidden' }}>
           {selected ? (
             <Animated.Text numberOfLines={1} style={[styles.label, { color }]}>
@@ -110,5 +110,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 24,
   },
+  // The glyph's line is the icon's own size: left to the font, Firefox makes it 1.2 times taller.
+  icon: { lineHeight: 24 },
   label: { marginLeft: 8, fontSize: 14, fontWeight: '600' },
 });

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from './material-icons';
 
 interface TitleBarProps {
-  title?: string;
+  /** Text, or a line of pieces (an outside text isolated among the app's own). */
+  title?: ReactNode;
   /** Shows the back arrow when given. */
   onBack?: () => void;
   /** Controls at the right end. */

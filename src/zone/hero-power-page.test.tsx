@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { settings } from '../platform/settings';
 import { ToastHost } from '../platform/toast';
+import { isolate } from '../ui/isolate';
 import { HeroPowerPage } from './hero-power-page';
 import type { HeroRecord } from './hero-record';
 import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from './power-fetch-fixture';
@@ -15,6 +16,8 @@ const getString = Clipboard.getStringAsync as jest.Mock;
 
 const ARTHUR: HeroRecord = { ename: 166, cname: '亚瑟', hero_type: 1 };
 const LIBAI: HeroRecord = { ename: 131, cname: '李白', hero_type: 4 };
+/** The title as a phone lays it out: the hero's name isolated from the app's brackets. */
+const titleOf = (cname: string, server: string) => `${isolate(cname)}【${server}】`;
 const ARTHUR_URL = `${settings.powerApi}/api/select?hero=%E4%BA%9A%E7%91%9F`;
 
 /** A clipboard whose writes complete only when the test says so. */
@@ -66,7 +69,7 @@ describe('HeroPowerPage', () => {
   it('shows the placeholders before the first answer of a run', async () => {
     const { fetchMock } = controlledFetch();
     await renderPage();
-    expect(screen.getByText('亚瑟【安卓QQ区】')).toBeOnTheScreen();
+    expect(screen.getByText(titleOf('亚瑟', '安卓QQ区'))).toBeOnTheScreen();
     expect(screen.getByText('所选英雄：')).toBeOnTheScreen();
     expect(screen.getByTestId('power-name')).toHaveTextContent('英雄名称', { exact: true });
     expect(screen.getByText('所属大区：')).toBeOnTheScreen();
@@ -81,7 +84,9 @@ describe('HeroPowerPage', () => {
     for (const id of ['province', 'city', 'area']) {
       expect(screen.getByTestId(`power-${id}`)).toHaveTextContent('最低战力', { exact: true });
     }
-    expect(screen.getByTestId('power-date')).toHaveTextContent('更新时间：更新时间', { exact: true });
+    expect(screen.getByTestId('power-date')).toHaveTextContent(`更新时间：${isolate('更新时间')}`, {
+      exact: true,
+    });
     expect(fetchMock.mock.calls).toEqual([[`${ARTHUR_URL}&type=qq`]]);
   });
 
@@ -112,9 +117,12 @@ describe('HeroPowerPage', () => {
     expect(screen.getByTestId('power-city')).toHaveTextContent('4206', { exact: true });
     expect(screen.getByTestId('region-area')).toHaveTextContent('武侯区', { exact: true });
     expect(screen.getByTestId('power-area')).toHaveTextContent('3253', { exact: true });
-    expect(screen.getByTestId('power-date')).toHaveTextContent('更新时间：2024-05-22 06:00:00', {
-      exact: true,
-    });
+    expect(screen.getByTestId('power-date')).toHaveTextContent(
+      `更新时间：${isolate('2024-05-22 06:00:00')}`,
+      {
+        exact: true,
+      },
+    );
   });
 
   it('queries once at start, not again when redrawn with another hero', async () => {
@@ -122,6 +130,24 @@ describe('HeroPowerPage', () => {
     const { rerender } = await renderPage();
     rerender(<HeroPowerPage hero={LIBAI} />);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each outside text apart from the app text on its line, and copies a region as sent', async () => {
+    const RLO = '\u202E';
+    const { pending } = controlledFetch();
+    setString.mockResolvedValue(true);
+    await renderPage({ ...ARTHUR, cname: `亚瑟${RLO}` });
+    expect(screen.getByText(titleOf(`亚瑟${RLO}`, '安卓QQ区'))).toBeOnTheScreen();
+    const area = `武侯${RLO}区`;
+    await answer(0, 200, JSON_TYPE, okBody({ ...POWER_DATA, area, updatetime: `${RLO}2024` }), pending);
+    expect(screen.getByTestId('power-date')).toHaveTextContent(`更新时间：${isolate(`${RLO}2024`)}`, {
+      exact: true,
+    });
+    // Alone in its cell, a region needs no marks; its label and the copy carry none.
+    expect(screen.getByTestId('region-area')).toHaveTextContent(area, { exact: true });
+    expect(screen.getByLabelText(`复制${area}`)).toBe(screen.getByTestId('region-area'));
+    await act(async () => fireEvent.press(screen.getByTestId('region-area')));
+    expect(setString).toHaveBeenCalledWith(area);
   });
 
   describe('server menu', () => {
@@ -147,7 +173,7 @@ describe('HeroPowerPage', () => {
       fireEvent.press(screen.getByLabelText('切换大区'));
       fireEvent.press(screen.getByLabelText(name));
       expect(screen.queryByTestId('server-menu')).toBeNull();
-      expect(screen.getByText(`亚瑟【${name}】`)).toBeOnTheScreen();
+      expect(screen.getByText(titleOf('亚瑟', name))).toBeOnTheScreen();
       expect(screen.getByTestId('power-server')).toHaveTextContent(`【${name}】`, { exact: true });
       // The results stay until the new answer arrives.
       expect(screen.getByTestId('region-city')).toHaveTextContent('成都市', { exact: true });
@@ -163,7 +189,7 @@ describe('HeroPowerPage', () => {
       fireEvent.press(screen.getByLabelText('切换大区'));
       fireEvent.press(screen.getByTestId('server-menu-backdrop'));
       expect(screen.queryByTestId('server-menu')).toBeNull();
-      expect(screen.getByText('亚瑟【安卓QQ区】')).toBeOnTheScreen();
+      expect(screen.getByText(titleOf('亚瑟', '安卓QQ区'))).toBeOnTheScreen();
       expect(powerQueryState.get()).toBe(powerQueryStart);
       expect(fetchMock).toHaveBeenCalledTimes(1);
     });
@@ -179,7 +205,7 @@ describe('HeroPowerPage', () => {
       await act(async () => pending[1].answer(200, JSON_TYPE, okBody()));
 
       await renderPage(LIBAI);
-      expect(screen.getByText('李白【苹果QQ区】')).toBeOnTheScreen();
+      expect(screen.getByText(titleOf('李白', '苹果QQ区'))).toBeOnTheScreen();
       expect(screen.getByTestId('power-name')).toHaveTextContent('亚瑟', { exact: true });
       expect(fetchMock.mock.calls[2][0]).toBe(
         `${settings.powerApi}/api/select?hero=%E6%9D%8E%E7%99%BD&type=ios_qq`,

@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { navigationRef } from '../platform/navigation';
 import { useStore } from '../platform/store';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
+import { OutsideText } from '../ui/outside-text';
 import { PopupMenu } from '../ui/popup-menu';
 import { TitleBar, TitleBarButton } from '../ui/title-bar';
 import { heroPortraitUrl } from './hero-catalogue';
@@ -70,7 +71,12 @@ export function HeroPowerPage({ hero }: HeroPowerPageProps) {
   return (
     <View style={styles.page}>
       <TitleBar
-        title={`${hero.cname}【${state._serverName}】`}
+        title={
+          <>
+            <OutsideText>{hero.cname}</OutsideText>
+            {`【${state._serverName}】`}
+          </>
+        }
         onBack={goBack}
         right={
           <TitleBarButton
@@ -93,7 +99,7 @@ export function HeroPowerPage({ hero }: HeroPowerPageProps) {
           <View>
             <View style={[styles.headBox, { width: width * 0.7 - 24 }]}>
               <Text>所选英雄：</Text>
-              <Text style={[styles.headValue, styles.bold]} numberOfLines={1} testID="power-name">
+              <Text style={[styles.headValue, styles.bold]} testID="power-name">
                 {state._name}
               </Text>
             </View>
@@ -137,12 +143,10 @@ export function HeroPowerPage({ hero }: HeroPowerPageProps) {
                 testID={`region-${row.id}`}
                 style={[styles.cell, { width: cellWidths[1] }]}
               >
-                <Text style={styles.cellText} numberOfLines={2}>
-                  {state[row.region]}
-                </Text>
+                <Text style={styles.cellText}>{state[row.region]}</Text>
               </Pressable>
               <View style={[styles.cell, { width: cellWidths[2] }]}>
-                <Text style={styles.cellText} numberOfLines={2} testID={`power-${row.id}`}>
+                <Text style={styles.cellText} testID={`power-${row.id}`}>
                   {state[row.power]}
                 </Text>
               </View>
@@ -152,7 +156,7 @@ export function HeroPowerPage({ hero }: HeroPowerPageProps) {
 
         <View style={[styles.updateLine, { width: width - 12 }]}>
           <Text style={styles.updateText} testID="power-date">
-            {`更新时间：${state._date}`}
+            更新时间：<OutsideText>{state._date}</OutsideText>
           </Text>
         </View>
 
@@ -198,8 +202,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { padding: 8, alignItems: 'flex-start' },
   head: { flexDirection: 'row' },
+  // Boxes and cells grow with a long text from the service: it wraps inside, never over its neighbours.
   headBox: {
-    height: 38,
+    minHeight: 38,
+    paddingVertical: 4,
     borderRadius: 4,
     backgroundColor: WHITE,
     flexDirection: 'row',
@@ -216,20 +222,23 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   rowGap: { marginTop: 12 },
   cell: {
-    height: 38,
+    minHeight: 38,
+    paddingVertical: 4,
     borderRadius: 4,
     backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellText: { textAlign: 'center', paddingHorizontal: 4 },
+  // Stretched, so a word wider than the cell breaks inside it.
+  cellText: { alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: 4 },
   headerCell: { backgroundColor: DARK_TRANSLUCENT },
   headerText: { color: WHITE },
   // Wider than the padded body by 4: kept within the column rather than overflowing it.
   updateLine: {
     maxWidth: '100%',
     marginTop: 12,
-    height: 38,
+    minHeight: 38,
+    paddingVertical: 6,
     borderRadius: 4,
     backgroundColor: WHITE,
     justifyContent: 'center',

@@ -45,7 +45,9 @@ function brokenList() {
 /**
  * Official site: the hero list. Faults: "longer" (one hero more), "empty" ("[]"), "object"
  * (a JSON object in place of the array), "html" (an HTML page), "huge" (100,000 heroes,
- * about 5 MB), "invalid-utf8" (the longer list with bytes that are not UTF-8 in a name).
+ * about 5 MB), "invalid-utf8" (the longer list with bytes that are not UTF-8 in a name),
+ * "bidi-name" (the longer list with the extra hero's name ending in an unclosed right-to-left
+ * override, U+202E).
  */
 export const officialSite = {
   host: 'official',
@@ -56,6 +58,8 @@ export const officialSite = {
     switch (fault) {
       case 'longer':
         return send(200, JSON_TYPE, JSON.stringify([...compiled, extraHero]));
+      case 'bidi-name':
+        return send(200, JSON_TYPE, JSON.stringify([...compiled, { ...extraHero, cname: '星澜\u202E' }]));
       case 'empty':
         return send(200, JSON_TYPE, '[]');
       case 'huge':

@@ -5,7 +5,8 @@
  *
  * Faults of its own: "html" (the JSON body under text/html), "nodata" (an object without
  * "data"), "number" ("areaPower" as a JSON number), "empty-region" ("city" sent as ""),
- * "invalid-utf8" (the city's name ends in bytes that are not UTF-8).
+ * "invalid-utf8" (the city's name ends in bytes that are not UTF-8), "long-updatetime:<n>"
+ * ("updatetime" <n> characters long: its date repeated, spaces between).
  */
 
 import { Buffer } from 'node:buffer';
@@ -110,6 +111,11 @@ export const powerApi = {
     if (fault === 'number') data.areaPower = Number(data.areaPower);
     if (fault === 'empty-region') data.city = '';
     if (fault === 'invalid-utf8') data.city += '@@';
+    const longDate = /^long-updatetime:(\d{1,5})$/.exec(fault ?? '');
+    if (longDate) {
+      const length = Number(longDate[1]);
+      data.updatetime = `${data.updatetime} `.repeat(Math.ceil(length / 20)).slice(0, length);
+    }
     let body = JSON.stringify({ code: 200, msg: 'ok', data });
     if (fault === 'invalid-utf8') {
       body = Buffer.from(body);
