@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef, type RootStackParamList } from '../platform/navigation';
+import { isolate } from '../ui/isolate';
 import type { HeroRecord } from '../zone/hero-record';
 import { controlledFetch } from '../zone/power-fetch-fixture';
 import { powerQueryStart, powerQueryState } from '../zone/power-query';
@@ -30,7 +31,7 @@ describe('power page route', () => {
   it('chooses the server it was opened with before the first query', async () => {
     const { fetchMock } = controlledFetch();
     await renderRoute({ hero: ARTHUR, server: 'ios_wx' });
-    expect(await screen.findByText('亚瑟【苹果微信区】')).toBeTruthy();
+    expect(await screen.findByText(`${isolate('亚瑟')}【苹果微信区】`)).toBeTruthy();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0][0]).toMatch(/&type=ios_wx$/);
   });
@@ -38,7 +39,7 @@ describe('power page route', () => {
   it('keeps the server in use when opened without one, and writes it into the route', async () => {
     const { fetchMock } = controlledFetch();
     await renderRoute({ hero: ARTHUR });
-    expect(await screen.findByText('亚瑟【安卓QQ区】')).toBeTruthy();
+    expect(await screen.findByText(`${isolate('亚瑟')}【安卓QQ区】`)).toBeTruthy();
     expect(fetchMock.mock.calls[0][0]).toMatch(/&type=qq$/);
     expect(routeServer()).toBe('qq');
   });
@@ -48,7 +49,7 @@ describe('power page route', () => {
     await renderRoute({ hero: ARTHUR, server: 'wx' });
     fireEvent.press(await screen.findByLabelText('切换大区'));
     fireEvent.press(await screen.findByLabelText('苹果QQ区'));
-    expect(await screen.findByText('亚瑟【苹果QQ区】')).toBeTruthy();
+    expect(await screen.findByText(`${isolate('亚瑟')}【苹果QQ区】`)).toBeTruthy();
     expect(routeServer()).toBe('ios_qq');
   });
 });

@@ -3,6 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { navigationRef } from '../platform/navigation';
 import { miniGameA } from '../play/game-lists/mini-game-a';
+import { isolate } from '../ui/isolate';
 import { compiledHeroList } from '../zone/hero-catalogue';
 import { controlledFetch } from '../zone/power-fetch-fixture';
 import { powerQueryStart, powerQueryState } from '../zone/power-query';
@@ -95,10 +96,10 @@ const HOSTILE = [
 describe(`app links on ${Platform.OS}`, () => {
   describe('at a cold start', () => {
     it.each([
-      ['miravel://hero/107?server=ios_wx', 'ios_wx', '赵云【苹果微信区】'],
+      ['miravel://hero/107?server=ios_wx', 'ios_wx', `${isolate('赵云')}【苹果微信区】`],
       // Without a server the page keeps the one in use.
-      ['miravel://hero/107', 'qq', '赵云【安卓QQ区】'],
-      ['miravel:///hero/107?server=wx', 'wx', '赵云【安卓微信区】'],
+      ['miravel://hero/107', 'qq', `${isolate('赵云')}【安卓QQ区】`],
+      ['miravel:///hero/107?server=wx', 'wx', `${isolate('赵云')}【安卓微信区】`],
     ])('%s opens the power page on server %s over everything', async (url, server, title) => {
       await startWith(url);
       expect(await screen.findByText(title)).toBeOnTheScreen();
@@ -139,7 +140,7 @@ describe(`app links on ${Platform.OS}`, () => {
       const shellKey = navigationRef.getRootState()!.routes[0].key;
 
       await receive('miravel://hero/107?server=ios_wx');
-      expect(await screen.findByText('赵云【苹果微信区】')).toBeOnTheScreen();
+      expect(await screen.findByText(`${isolate('赵云')}【苹果微信区】`)).toBeOnTheScreen();
       expect(stack()).toEqual([SHELL, powerPage(ZHAOYUN, 'ios_wx')]);
 
       await receive('miravel://game/5425');
@@ -148,7 +149,7 @@ describe(`app links on ${Platform.OS}`, () => {
 
       // The game page's back guard does not hold a page pushed over it.
       await receive('miravel://hero/166?server=wx');
-      expect(await screen.findByText('亚瑟【安卓微信区】')).toBeOnTheScreen();
+      expect(await screen.findByText(`${isolate('亚瑟')}【安卓微信区】`)).toBeOnTheScreen();
       // The server in use is app-wide: the covered power page's address follows it.
       expect(stack()).toEqual([
         SHELL,
@@ -161,10 +162,10 @@ describe(`app links on ${Platform.OS}`, () => {
 
     it('replaces a power page on top with the linked one, which queries its own hero', async () => {
       await startWith('miravel://hero/107?server=ios_wx');
-      expect(await screen.findByText('赵云【苹果微信区】')).toBeOnTheScreen();
+      expect(await screen.findByText(`${isolate('赵云')}【苹果微信区】`)).toBeOnTheScreen();
 
       await receive('miravel://hero/166?server=qq');
-      expect(await screen.findByText('亚瑟【安卓QQ区】')).toBeOnTheScreen();
+      expect(await screen.findByText(`${isolate('亚瑟')}【安卓QQ区】`)).toBeOnTheScreen();
       expect(stack()).toEqual([SHELL, powerPage(ARTHUR, 'qq')]);
       const lastQuery = fetchMock.mock.calls.filter(([request]) => request.includes('/api/select')).at(-1)!;
       expect(lastQuery[0]).toMatch(/亚瑟|%E4%BA%9A%E7%91%9F/);
