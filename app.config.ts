@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The config loader compiles this file only; the app's own TypeScript module is loaded
 // through the same loader so that the build and the app share one settings schema.
-const { settingsFromEnv } = loadModuleSync(
+const { appSettingsOf, settingsFromEnv } = loadModuleSync(
   path.join(__dirname, 'src/platform/settings-schema.ts'),
 ) as typeof import('./src/platform/settings-schema');
 
@@ -101,6 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/with-cleartext-hosts', { origins: settingOrigins(settings) }],
     ],
-    extra: { miravel: settings },
+    // Inlined into the web bundle: the hosts only. The phones read the push key from the push
+    // plugin's options above, which their app config keeps and the web bundle's leaves out.
+    extra: { miravel: appSettingsOf(settings) },
   };
 };

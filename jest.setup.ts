@@ -1,8 +1,10 @@
 // The app reads its build settings from the app config; tests use the local profile's.
 jest.mock('expo-constants', () => {
   const { settingsFromEnv } = jest.requireActual('./src/platform/settings-schema');
-  const miravel = settingsFromEnv({ MIRAVEL_PROFILE: 'local' });
-  const constants = { expoConfig: { name: 'Miravel', extra: { miravel } } };
+  const { jpushAppKey, ...miravel } = settingsFromEnv({ MIRAVEL_PROFILE: 'local' });
+  // As app.config.ts gives them: the hosts in extra, the push key in the push plugin's options.
+  const plugins = [['./plugins/with-jpush', { appKey: jpushAppKey, channel: 'developer-default' }]];
+  const constants = { expoConfig: { name: 'Miravel', extra: { miravel }, plugins } };
   return { __esModule: true, default: constants, ...constants };
 });
 

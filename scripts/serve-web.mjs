@@ -1,11 +1,13 @@
 // Builds the web app against the local stand-in and serves both from one loopback port:
 // the app on localhost, each outside service on <name>.localhost.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { createStandin } from '../standin/server.mjs';
+import { loadModuleSync } from '@expo/require-utils';
+
+import { APP_HOSTS_FILE, appHosts, createStandin } from '../standin/server.mjs';
 import { prerenderShell } from './prerender-shell.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,33 +22,22 @@ const host = process.env.MIRAVEL_STANDIN_HOST?.trim() || undefined;
 const outDir = path.resolve(root, opt('--out', 'dist'));
 
 if (!args.includes('--no-build')) {
+  // The cache of this port's builds, kept from one build to the next: metro.config.js keys it
+  // by the app config, so a build with other settings does not reuse another's bundle.
   const cacheDir = path.join(root, 'node_modules', '.cache', `miravel-web-${port}`);
   mkdirSync(cacheDir, { recursive: true });
+  const env = {
+    ...process.env,
+    MIRAVEL_PROFILE: 'local',
+    MIRAVEL_STANDIN_PORT: String(port),
+    CI: '1',
+    TMPDIR: cacheDir,
+  };
   console.log(`Building the web app into ${path.relative(root, outDir)}/ …`);
   const build = spawnSync(
     process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // The settings are baked into the bundle but not into Metro's cache key: build from a
-      // cleared cache of this build's own, so no other build's hosts leak in.
-      env: {
-        ...process.env,
-        MIRAVEL_PROFILE: 'local',
-        MIRAVEL_STANDIN_PORT: String(port),
-        CI: '1',
-        TMPDIR: cacheDir,
-      },
-    },
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env },
   );
   if (build.status !== 0) {
     console.error('The web build failed.');
@@ -58,6 +49,9 @@ if (!args.includes('--no-build')) {
     // The app runs the same without it, only its first paint waits for the script.
     console.warn(`The start screen was not prerendered: ${error.message}`);
   }
+  // The hosts of this build, for its page's Content-Security-Policy.
+  const { settingsFromEnv } = loadModuleSync(path.join(root, 'src/platform/settings-schema.ts'));
+  writeFileSync(path.join(outDir, APP_HOSTS_FILE), JSON.stringify(appHosts(settingsFromEnv(env))));
 }
 
 const standin = createStandin({ appDir: outDir });

@@ -109,6 +109,17 @@ export const settingsSchema = z.object({
 
 export type Settings = z.infer<typeof settingsSchema>;
 
+/**
+ * What the app config's `extra` carries, and so every bundle: the hosts. The push key goes only
+ * to the push plugin, which writes it into the native projects.
+ */
+export type AppSettings = Omit<Settings, 'jpushAppKey'>;
+
+/** The settings that go into the app config's `extra`. */
+export function appSettingsOf({ jpushAppKey: _pushKey, ...hosts }: Settings): AppSettings {
+  return hosts;
+}
+
 export class SettingsError extends Error {
   constructor(readonly problems: string[]) {
     super(`Miravel build settings are incomplete or invalid:\n  ${problems.join('\n  ')}`);

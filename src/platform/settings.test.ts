@@ -1,16 +1,24 @@
-import { checkSettings } from './settings';
-import { HOST_VARIABLES, settingsFromEnv } from './settings-schema';
+import { checkSettings, PUSH_PLUGIN, pushKeyOf } from './settings-check';
+import { appSettingsOf, HOST_VARIABLES, settingsFromEnv } from './settings-schema';
 
-const built = settingsFromEnv({
-  MIRAVEL_PROFILE: 'local',
-  MIRAVEL_SEARCH_HOSTS: 'baidu=https://www.baidu.com,bing=https://cn.bing.com',
-});
+const built = appSettingsOf(
+  settingsFromEnv({
+    MIRAVEL_PROFILE: 'local',
+    MIRAVEL_SEARCH_HOSTS: 'baidu=https://www.baidu.com,bing=https://cn.bing.com',
+  }),
+);
+const KEY = 'c4d1a7e2f03b5c9d8e6a4b71';
 
 describe('checkSettings', () => {
-  it('takes what the build produces, keeping only the known keys', () => {
+  it('takes what the build puts in extra, keeping only the known keys', () => {
     expect(checkSettings(built)).toEqual(built);
     expect(checkSettings({ ...built, extra: 'x' })).toEqual(built);
     expect(checkSettings({ ...built, searchHosts: {} })).toEqual({ ...built, searchHosts: {} });
+  });
+
+  it('the settings in extra carry every host and no push key', () => {
+    expect(Object.keys(built)).not.toContain('jpushAppKey');
+    expect(Object.keys(built)).toEqual(expect.arrayContaining(Object.values(HOST_VARIABLES)));
   });
 
   it.each(Object.values(HOST_VARIABLES))('rejects settings without a valid %s', (key) => {
@@ -26,8 +34,45 @@ describe('checkSettings', () => {
     ['an array', [built]],
     ['search hosts that are not an object', { ...built, searchHosts: ['https://a.example'] }],
     ['a search host that is not text', { ...built, searchHosts: { baidu: null } }],
-    ['no push key', { ...built, jpushAppKey: undefined }],
+    // A build that inlines the key into every bundle, the web's included.
+    ['a push key among them', { ...built, jpushAppKey: KEY }],
   ])('rejects %s', (_, value) => {
     expect(checkSettings(value)).toBeNull();
+  });
+});
+
+describe('pushKeyOf', () => {
+  it('reads the key from the push plugin options', () => {
+    expect(pushKeyOf(['expo-image', [PUSH_PLUGIN, { appKey: KEY, channel: 'c' }], ['x', {}]])).toBe(KEY);
+  });
+
+  it.each([
+    ['no plugin list (the web bundle)', undefined],
+    ['no push plugin', ['expo-image', ['./plugins/with-cleartext-hosts', { appKey: KEY }]]],
+    ['the push plugin without options', [PUSH_PLUGIN]],
+    ['a key of another form', [[PUSH_PLUGIN, { appKey: KEY.toUpperCase() }]]],
+    ['a key that is not text', [[PUSH_PLUGIN, { appKey: 42 }]]],
+  ])('gives nothing for %s', (_, plugins) => {
+    expect(pushKeyOf(plugins)).toBeNull();
+  });
+});
+
+describe('the settings each build reads', () => {
+  const load = (file: './settings' | './settings.web') => {
+    let loaded!: { settings: Record<string, unknown> };
+    jest.isolateModules(() => {
+      loaded = require(file);
+    });
+    return loaded.settings;
+  };
+
+  it('the phones: the hosts from extra and the key from the push plugin', () => {
+    expect(load('./settings')).toEqual({ ...built, searchHosts: expect.any(Object), jpushAppKey: KEY });
+  });
+
+  it('the web: the hosts alone', () => {
+    const web = load('./settings.web');
+    expect(web).not.toHaveProperty('jpushAppKey');
+    expect(web.powerApi).toBe(built.powerApi);
   });
 });
