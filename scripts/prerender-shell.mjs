@@ -44,7 +44,8 @@ export async function prerenderShell({ outDir, port }) {
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (html.includes(SHELL_ID)) return;
-  const standin = createStandin({ appDir: outDir });
+  // Its controls stay off: a test runner waiting for the app's stand-in must not take this one.
+  const standin = createStandin({ appDir: outDir, controls: false });
   await standin.listen(port);
   const browser = await chromium.launch({
     executablePath: findChromium('the start screen is prerendered with it'),

@@ -2,7 +2,8 @@
 // (<name>.localhost), every request recorded, faults switched on through /__standin/.
 // A phone resolves no *.localhost names: listened on a host of its own, the stand-in also gives
 // each service a port, in the app's order (STANDIN_SERVICES in src/platform/settings-schema.ts).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +32,67 @@ export const SERVICE_PORT_ORDER = [
 const isLoopback = (address = '') =>
   address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 
+/** Requests the log keeps per service: the latest ones, so a long run does not grow it without end. */
+export const LOG_LIMIT_PER_SERVICE = 1000;
+
+/**
+ * The control endpoints answer the test runner on this machine only: a request from a page
+ * (any Origin header, a framed search page's script included) or one naming a host other than
+ * localhost or a loopback address with this port (a name rebound to loopback) is refused.
+ */
+function isLocalControl(req, port) {
+  if (req.headers.origin !== undefined) return false;
+  const match = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]):(\d+)$/.exec(
+    (req.headers.host ?? '').toLowerCase(),
+  );
+  return match !== null && Number(match[2]) === port;
+}
+
+/**
+ * The headers of the app's own page: scripts from the build only (the prerendered start
+ * screen's inline script by its hash), frames, pictures and requests only to the hosts the
+ * build was made for, and no framing of the app itself.
+ * @param {{ origins: { connect: string[], img: string[], frame: string[] } }} hosts
+ * @param {string} html the page itself, for the hashes of its inline scripts
+ */
+export function appPageHeaders(hosts, html) {
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+  );
+  const list = (values) => [...new Set(values)].join(' ');
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${inline.join(' ')}`.trim(),
+    // React Native Web styles by inline style attributes and inserted rules.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${list(hosts.origins.img)}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${list(hosts.origins.connect)}`,
+    `frame-src ${list(hosts.origins.frame)}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return { 'Content-Security-Policy': policy };
+}
+
+/** Written next to index.html by the web build: the hosts the page's policy allows. */
+export const APP_HOSTS_FILE = 'app-hosts.json';
+
+/**
+ * The hosts of a build's settings, sorted by what the page does with them.
+ * @param {Record<string, any>} settings the build settings (the push key is not read)
+ */
+export function appHosts(settings) {
+  return {
+    origins: {
+      connect: [settings.officialSite, settings.powerApi],
+      img: [settings.heroImageHost, settings.coverHost, settings.qqIconHost],
+      frame: [settings.playerHost, settings.trendingHost, ...Object.values(settings.searchHosts)],
+    },
+  };
+}
+
 const MIME = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -48,11 +110,28 @@ const MIME = {
  * HTML media type is up to each service), "slow:<ms>", "drop" (connection closed unanswered),
  * "never" (the request is held open and never answered), "drop-mid-body" (the normal answer's
  * headers and first half, then the connection is cut), "html-under-json" (a proxy's HTML
- * error page sent as application/json). Any other mode is passed to the service, which knows
+ * error page sent as application/json), "oversized:<MiB>" (a JSON array of made-up heroes that
+ * long, streamed with no length announced; its log entry's "sent" counts the bytes that went
+ * out, and "closed" tells that the connection has ended). Any other mode is passed to the service, which knows
  * what it means.
  */
-export function createStandin({ appDir } = {}) {
+/**
+ * `controls: false` leaves the control endpoints unanswered (503): a short-lived stand-in, such
+ * as the one the start screen is prerendered against, is not taken for the one tests drive.
+ */
+export function createStandin({ appDir, controls = true } = {}) {
   const log = [];
+  /** Entries of each service in the log. */
+  const logged = new Map();
+  function record(entry) {
+    log.push(entry);
+    const count = (logged.get(entry.service) ?? 0) + 1;
+    if (count <= LOG_LIMIT_PER_SERVICE) return void logged.set(entry.service, count);
+    log.splice(
+      log.findIndex((e) => e.service === entry.service),
+      1,
+    );
+  }
   const faults = new Map();
   const byHost = new Map(SERVICES.map((s) => [s.host, s]));
 
@@ -81,6 +160,29 @@ export function createStandin({ appDir } = {}) {
     };
   }
 
+  /**
+   * A JSON array of made-up heroes, `total` bytes long, sent in pieces as fast as the client
+   * reads them and with no length announced; the log entry counts the bytes that went out.
+   */
+  function streamOversized(res, total, entry) {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    const record = (i) => `{"ename":${100000 + i},"cname":"英雄${i}","hero_type":${1 + (i % 6)}},`;
+    entry.sent = 0;
+    res.on('close', () => (entry.closed = true));
+    let i = 0;
+    const pump = () => {
+      while (!res.destroyed && entry.sent < total) {
+        let piece = '[';
+        while (piece.length < 16_384) piece += record(i++);
+        const bytes = Buffer.from(piece.slice(entry.sent === 0 ? 0 : 1));
+        entry.sent += bytes.length;
+        if (entry.sent >= total) return res.end(Buffer.concat([bytes, Buffer.from('{}]')]));
+        if (!res.write(bytes)) return res.once('drain', pump);
+      }
+    };
+    pump();
+  }
+
   async function readBody(req) {
     const chunks = [];
     for await (const c of req) chunks.push(c);
@@ -92,6 +194,7 @@ export function createStandin({ appDir } = {}) {
     if (what === 'log' && req.method === 'GET') return send(200, 'application/json', JSON.stringify(log));
     if (what === 'log' && req.method === 'DELETE') {
       log.length = 0;
+      logged.clear();
       return send(204);
     }
     if (what === 'fault' && req.method === 'POST') {
@@ -116,42 +219,64 @@ export function createStandin({ appDir } = {}) {
     return send(404, 'text/plain', 'unknown control');
   }
 
+  /** The app page's own headers, once the build has said which hosts it uses. */
+  let pageHeaders;
+  function appPage(file) {
+    if (pageHeaders === undefined) {
+      const hostsFile = path.join(appDir, APP_HOSTS_FILE);
+      pageHeaders = existsSync(hostsFile)
+        ? appPageHeaders(JSON.parse(readFileSync(hostsFile, 'utf8')), readFileSync(file, 'utf8'))
+        : null;
+    }
+    return pageHeaders ?? {};
+  }
+
   function serveApp(req, res, url, send) {
     if (!appDir) return send(404, 'text/plain', 'no app here');
     let rel;
     try {
       rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
     } catch {
-      return send(400, 'text/plain', 'bad path');
+      // A malformed escape names no file: the address is the app's to handle.
+      rel = 'index.html';
     }
     const file = path.resolve(appDir, rel);
     // Only files inside the build; anything else is the single page itself.
     const inside = file === path.resolve(appDir) || file.startsWith(path.resolve(appDir) + path.sep);
-    const target =
-      inside && existsSync(file) && statSync(file).isFile() ? file : path.join(appDir, 'index.html');
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(target)] ?? 'application/octet-stream' });
+    const index = path.join(appDir, 'index.html');
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : index;
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(target)] ?? 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
+      ...(target === index ? appPage(index) : {}),
+    });
     createReadStream(target).pipe(res);
   }
 
   /** `fixed`: the service a port of its own serves; otherwise the Host header names it. */
   const handler = (fixed) => async (req, res) => {
-    cors(res);
     const send = sender(res);
     const hostHeader = (req.headers.host ?? '').toLowerCase();
     const hostName = hostHeader.replace(/:\d+$/, '');
     const url = new URL(req.url ?? '/', 'http://standin');
-    if (req.method === 'OPTIONS') return send(204);
     if (url.pathname.startsWith('/__standin/')) {
-      // Faults and the log are for the test runner on this machine, not for the network.
-      if (fixed || !isLoopback(req.socket.remoteAddress)) return send(403, 'text/plain', 'not from here');
+      // Faults and the log are for the test runner on this machine, not for the network, nor
+      // for a page in a browser on it.
+      if (fixed || !isLoopback(req.socket.remoteAddress) || !isLocalControl(req, req.socket.localPort)) {
+        return send(403, 'text/plain', 'not from here');
+      }
+      if (!controls) return send(503, 'text/plain', 'no controls here');
       return control(req, res, url, send);
     }
+    cors(res);
+    if (req.method === 'OPTIONS') return send(204);
 
     const name = hostName.endsWith('.localhost') ? hostName.slice(0, -'.localhost'.length) : null;
     const service = fixed ?? (name ? byHost.get(name) : undefined);
     if (!service) return serveApp(req, res, url, send);
 
-    log.push({ service: service.host, method: req.method, path: req.url, time: Date.now() });
+    const entry = { service: service.host, method: req.method, path: req.url, time: Date.now() };
+    record(entry);
     let fault = faults.get(service.host);
     const slow = /^slow:(\d+)$/.exec(fault ?? '');
     if (slow) {
@@ -169,6 +294,8 @@ export function createStandin({ appDir } = {}) {
         '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
       );
     }
+    const oversized = /^oversized:(\d+)$/.exec(fault ?? '');
+    if (oversized) return streamOversized(res, Number(oversized[1]) * 1024 * 1024, entry);
     const midBody = fault === 'drop-mid-body';
     try {
       await service.handle(req, res, {

@@ -1,5 +1,5 @@
 import { compiledHeroList, HERO_LIST_URL, heroesOfType, heroList, heroSort } from './hero-catalogue';
-import { isTileRecord, refreshHeroList } from './hero-list-refresh';
+import { isTileRecord, MAX_HERO_LIST_BYTES, refreshHeroList } from './hero-list-refresh';
 
 const extraHero = { ename: 599, cname: '星澜', title: '破晓之羽', new_type: 0, hero_type: 1 };
 const list110 = [...compiledHeroList, extraHero];
@@ -122,6 +122,83 @@ describe('refreshHeroList', () => {
     resolvers[1](JSON.stringify(list110));
     await expect(second).resolves.toBe('unchanged');
     expect(heroList.get()).toHaveLength(111);
+  });
+});
+
+/** A browser's answer: its body a stream of the chunks, read only as far as the app pulls. */
+function streamed(chunks: Uint8Array[], contentLength?: number) {
+  const seen = { pulled: 0, cancelled: false, textRead: false };
+  const response = {
+    ok: true,
+    status: 200,
+    headers: {
+      get: (name: string) => (name === 'content-length' ? (contentLength?.toString() ?? null) : null),
+    },
+    body: {
+      getReader: () => ({
+        read: async () =>
+          seen.pulled < chunks.length ? { done: false, value: chunks[seen.pulled++] } : { done: true },
+        cancel: async () => void (seen.cancelled = true),
+      }),
+      cancel: async () => void (seen.cancelled = true),
+    },
+    text: async () => {
+      seen.textRead = true;
+      return '';
+    },
+  };
+  return { response, seen };
+}
+
+describe('an answer far beyond any real list', () => {
+  const MiB = 1024 * 1024;
+  /** Chunks of a list of made-up heroes, one MiB each, `count` of them: never closed, so not JSON. */
+  const filler = (count: number) =>
+    Array.from({ length: count }, () => new Uint8Array(MiB).fill('1'.charCodeAt(0)));
+
+  it('is refused from its announced length, nothing of it read', async () => {
+    const { response, seen } = streamed(filler(1), MAX_HERO_LIST_BYTES + 1);
+    fetchMock.mockResolvedValue(response);
+    await expect(refreshHeroList()).resolves.toBe('unchanged');
+    expect(seen).toEqual({ pulled: 0, cancelled: true, textRead: false });
+    expect(heroList.get()).toBe(compiledHeroList);
+  });
+
+  it('is refused while it streams without a length, read no further than the bound', async () => {
+    const chunks = filler(64);
+    const { response, seen } = streamed(chunks);
+    fetchMock.mockResolvedValue(response);
+    await expect(refreshHeroList()).resolves.toBe('unchanged');
+    expect(seen.cancelled).toBe(true);
+    expect(seen.pulled).toBe(MAX_HERO_LIST_BYTES / MiB + 1);
+    expect(heroList.get()).toBe(compiledHeroList);
+  });
+
+  it('is refused when read whole where there is no stream (a longer list, padded past the bound)', async () => {
+    const padded = JSON.stringify(list110) + ' '.repeat(MAX_HERO_LIST_BYTES);
+    fetchMock.mockReturnValue(answer({ body: padded }));
+    await expect(refreshHeroList()).resolves.toBe('unchanged');
+    expect(heroList.get()).toBe(compiledHeroList);
+  });
+
+  it('a longer list that streams in small pieces, a character split between two, is put in place', async () => {
+    const bytes = new TextEncoder().encode(JSON.stringify(list110));
+    const at = bytes.indexOf(new TextEncoder().encode('星')[0]) + 1;
+    const { response } = streamed([bytes.subarray(0, at), bytes.subarray(at)], bytes.length);
+    fetchMock.mockResolvedValue(response);
+    await expect(refreshHeroList()).resolves.toBe('replaced');
+    expect(heroList.get()).toEqual(list110);
+  });
+
+  it('a list right at the bound is still read', async () => {
+    const json = JSON.stringify(list110);
+    const padded = new TextEncoder().encode(
+      json + ' '.repeat(MAX_HERO_LIST_BYTES - new TextEncoder().encode(json).length),
+    );
+    expect(padded.length).toBe(MAX_HERO_LIST_BYTES);
+    const { response } = streamed([padded]);
+    fetchMock.mockResolvedValue(response);
+    await expect(refreshHeroList()).resolves.toBe('replaced');
   });
 });
 

@@ -42,6 +42,50 @@ export function applyRemoteHeroList(remote: unknown): HeroListRefreshOutcome {
   return 'unchanged';
 }
 
+/**
+ * The most of an answer that is read. The real list is about 20 KB; past this bound an answer
+ * is no hero list, and reading it whole would hold its records for the rest of the run.
+ */
+export const MAX_HERO_LIST_BYTES = 8 * 1024 * 1024;
+
+/**
+ * The body as text, or null once it is known to exceed MAX_HERO_LIST_BYTES: from the announced
+ * length before anything is read, else while it streams, so that no more is read than the
+ * bound. Without a stream (React Native's fetch) the body is read whole and then measured.
+ */
+async function boundedText(response: Response): Promise<string | null> {
+  const announced = Number(response.headers?.get('content-length') ?? NaN);
+  if (announced > MAX_HERO_LIST_BYTES) {
+    void response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  const reader = response.body?.getReader?.();
+  if (reader === undefined) {
+    const text = await response.text();
+    // Each UTF-16 unit is at least one UTF-8 byte.
+    return text.length > MAX_HERO_LIST_BYTES ? null : text;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_HERO_LIST_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
 /** Asks the official site for its hero list; failures end here, without a word to the user. */
 export async function refreshHeroList(): Promise<HeroListRefreshOutcome> {
   let body: string;
@@ -51,7 +95,12 @@ export async function refreshHeroList(): Promise<HeroListRefreshOutcome> {
       debugLog(`hero list: status ${response.status}`);
       return 'unchanged';
     }
-    body = await response.text();
+    const text = await boundedText(response);
+    if (text === null) {
+      debugLog(`hero list: the answer is larger than ${MAX_HERO_LIST_BYTES} bytes and was not read`);
+      return 'unchanged';
+    }
+    body = text;
   } catch (error) {
     debugLog('hero list: request failed', error);
     return 'unchanged';
@@ -69,4 +118,17 @@ export async function refreshHeroList(): Promise<HeroListRefreshOutcome> {
     return 'unchanged';
   }
   return applyRemoteHeroList(parsed);
+}
+
+let answering: Promise<HeroListRefreshOutcome> | undefined;
+
+/**
+ * Joins the refresh this started that is still under way, or starts one: settles once the
+ * official site has answered or failed, so a link can be read against the list then in use.
+ */
+export function heroListAnswered(): Promise<HeroListRefreshOutcome> {
+  answering ??= refreshHeroList().finally(() => {
+    answering = undefined;
+  });
+  return answering;
 }
