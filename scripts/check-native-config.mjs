@@ -335,11 +335,12 @@ const manifestChannel = /android:name="JPUSH_CHANNEL" android:value="([^"]+)"/.e
 if (!pushChannel || pushChannel !== manifestChannel) {
   fail(`the iOS init channel ${pushChannel} differs from Android's JPUSH_CHANNEL ${manifestChannel}`);
 }
-if (
-  process.env.MIRAVEL_JPUSH_APPKEY &&
-  config.extra?.miravel?.jpushAppKey !== process.env.MIRAVEL_JPUSH_APPKEY
-) {
-  fail('the build settings the app reads do not carry MIRAVEL_JPUSH_APPKEY');
+// Phones read the key from the push plugin's options (the web manifest drops the plugins).
+const pushPlugin = (config.plugins ?? []).find(
+  (entry) => Array.isArray(entry) && entry[0] === './plugins/with-jpush',
+);
+if (process.env.MIRAVEL_JPUSH_APPKEY && pushPlugin?.[1]?.appKey !== process.env.MIRAVEL_JPUSH_APPKEY) {
+  fail("the push plugin's options, which the app reads on phones, do not carry MIRAVEL_JPUSH_APPKEY");
 }
 const appDelegate = read(`${iosApp}/AppDelegate.swift`);
 const delegateNeeds = [
