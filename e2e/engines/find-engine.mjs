@@ -1,0 +1,91 @@
+import { accessSync, constants, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const onPath = (names) =>
+  (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .filter(Boolean)
+    .flatMap((dir) => names.map((name) => path.join(dir, name)));
+
+/**
+ * The first executable of `candidates` (or the one `envVar` names); throws with the Debian
+ * packages to install when there is none, so a missing engine fails the walk, never skips it.
+ * @param {{ what: string, envVar: string, fromEnv?: string, candidates: string[], install: string }} options
+ *   `fromEnv` is process.env[envVar], read by the caller
+ */
+export function findExecutable({ what, envVar, fromEnv, candidates, install }) {
+  for (const file of fromEnv ? [fromEnv] : candidates) {
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error(
+    fromEnv
+      ? `${envVar}=${fromEnv} is not an executable ${what}.`
+      : `${what} was not found. Install it (Debian: \`sudo apt-get install ${install}\`) ` +
+          `or set ${envVar} to its executable; the engine walk needs it.`,
+  );
+}
+
+export const findFirefox = () =>
+  findExecutable({
+    what: 'Firefox',
+    envVar: 'FIREFOX_PATH',
+    fromEnv: process.env.FIREFOX_PATH,
+    candidates: onPath(['firefox-esr', 'firefox']),
+    install: 'firefox-esr',
+  });
+
+const WEBKIT_PACKAGES = 'webkit2gtk-driver xvfb xauth';
+
+export const findWebKitDriver = () =>
+  findExecutable({
+    what: 'WebKitWebDriver',
+    envVar: 'WEBKIT_DRIVER_PATH',
+    fromEnv: process.env.WEBKIT_DRIVER_PATH,
+    candidates: onPath(['WebKitWebDriver']),
+    install: WEBKIT_PACKAGES,
+  });
+
+/** Debian puts MiniBrowser beside WebKitGTK's helper processes, under the architecture's lib folder. */
+export function findMiniBrowser() {
+  const lib = '/usr/lib';
+  let arches = [];
+  try {
+    arches = readdirSync(lib);
+  } catch {
+    // no /usr/lib: only MINIBROWSER_PATH can help
+  }
+  return findExecutable({
+    what: 'MiniBrowser',
+    envVar: 'MINIBROWSER_PATH',
+    fromEnv: process.env.MINIBROWSER_PATH,
+    candidates: arches.flatMap((arch) =>
+      ['webkit2gtk-4.1', 'webkit2gtk-4.0', 'webkitgtk-6.0'].map((dir) =>
+        path.join(lib, arch, dir, 'MiniBrowser'),
+      ),
+    ),
+    install: WEBKIT_PACKAGES,
+  });
+}
+
+/** MiniBrowser needs a display: a virtual one from xvfb-run, which needs xauth for its cookie. */
+export function findXvfbRun() {
+  findExecutable({
+    what: 'xauth',
+    envVar: 'XAUTH_PATH',
+    fromEnv: process.env.XAUTH_PATH,
+    candidates: onPath(['xauth']),
+    install: WEBKIT_PACKAGES,
+  });
+  return findExecutable({
+    what: 'xvfb-run',
+    envVar: 'XVFB_RUN_PATH',
+    fromEnv: process.env.XVFB_RUN_PATH,
+    candidates: onPath(['xvfb-run']),
+    install: WEBKIT_PACKAGES,
+  });
+}
