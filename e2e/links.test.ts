@@ -114,12 +114,12 @@ test.describe('addresses and browser history', () => {
     const frame = page.getByTestId('game-web-view');
     await expect(frame).toBeVisible();
     await expect.poll(() => playerRequests(standin)).toEqual([`/play?${CONTRA}`]);
-    expect(pathOf(page)).toBe('/game/5425');
+    await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
 
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(frame).toBeVisible();
-    await expect.poll(() => pathOf(page)).toBe('/game/5425');
+    await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
 
     await page.goBack();
     await expect(frame).toBeHidden();
@@ -136,13 +136,13 @@ test.describe('addresses and browser history', () => {
     await page.getByRole('button', { name: '魂斗罗' }).click();
     const frame = page.getByTestId('game-web-view');
     await expect(frame).toBeVisible();
-    await expect.poll(() => pathOf(page)).toBe('/game/5425');
+    await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
 
     await standin.clearLog();
     await page.reload();
     await expect(frame).toBeVisible();
     await expect.poll(() => playerRequests(standin)).toEqual([`/play?${CONTRA}`]);
-    expect(pathOf(page)).toBe('/game/5425');
+    expect(pathOf(page)).toBe('/game/arcade/5425');
 
     await page.goBack();
     await page.waitForTimeout(300);
@@ -152,7 +152,14 @@ test.describe('addresses and browser history', () => {
     await expectShellOn(page, '在线玩');
   });
 
-  for (const address of ['/hero/99999', '/hero/abc', '/game/1', '/hero/107?server=x']) {
+  for (const address of [
+    '/hero/99999',
+    '/hero/abc',
+    '/game/1',
+    '/game/5722',
+    '/game/fc/5425',
+    '/hero/107?server=x',
+  ]) {
     test(`${address} opens the tab shell as at start and nothing else`, async ({ page, standin }) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));

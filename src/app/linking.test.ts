@@ -1,8 +1,11 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { builtGameList } from '../play/minigame-list';
-import { linking, followPushedPage, prepareLink } from './linking';
+import * as gameLists from '../play/minigame-list';
+import { compiledHeroList, heroList } from '../zone/hero-catalogue';
+import { HERO_LINK_WAIT_MS, linking, followPushedPage, pageOfPath, prepareLink } from './linking';
 import { pageIndex } from './page-index';
+
+const { builtGameList } = gameLists;
 
 type State = PartialState<NavigationState>;
 
@@ -10,7 +13,26 @@ const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config
 const pathOf = (state: State) => linking.getPathFromState!(state, linking.config);
 const names = (state: State) => state.routes.map((route) => route.name);
 
-afterEach(() => pageIndex.set(1));
+afterEach(() => {
+  pageIndex.set(1);
+  heroList.set(compiledHeroList);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** A hero that only the remote list has, as when the game adds one after a build. */
+const NEW_HERO = { ename: 599, cname: '星澜', title: '破晓之羽', new_type: 0, hero_type: 1 };
+
+function answerHeroList(list: readonly object[]) {
+  const fetchMock = jest.fn(async () => ({
+    ok: true,
+    status: 200,
+    headers: { get: () => null },
+    text: async () => JSON.stringify(list),
+  }));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
 
 describe('linking', () => {
   it.each([
@@ -38,7 +60,7 @@ describe('linking', () => {
     const state = stateOf('/game/5425');
     expect(names(state)).toEqual(['/', '/PlayGameWebView']);
     expect(state.routes[1].params).toEqual({ url: builtGameList('A')![0].url });
-    expect(pathOf(state)).toBe('/game/5425');
+    expect(pathOf(state)).toBe('/game/arcade/5425');
 
     await prepareLink('/game/1');
     expect(['B', 'C', 'D'].map((key) => builtGameList(key as 'B') !== undefined)).toEqual([true, true, true]);
@@ -53,5 +75,45 @@ describe('linking', () => {
   ])('with %s on the stack the shell shows tab %i', (_label, tab, state) => {
     followPushedPage(state);
     expect(pageIndex.get()).toBe(tab);
+  });
+
+  it('asks for all the game lists at once, not one after another', async () => {
+    const asked: string[] = [];
+    jest.spyOn(gameLists, 'loadGameList').mockImplementation((key) => {
+      asked.push(key);
+      return new Promise(() => {});
+    });
+    jest.useFakeTimers();
+    const prepared = prepareLink('/game/gba/6913');
+    expect(asked).toEqual(['A', 'B', 'C', 'D']);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await prepared;
+  });
+
+  it('opens a hero that only the remote list has once the refresh has answered', async () => {
+    const fetchMock = answerHeroList([...compiledHeroList, NEW_HERO]);
+    expect(pageOfPath('/hero/599').kind).toBe('shell');
+    await prepareLink('/hero/599?server=wx');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(names(stateOf('/hero/599?server=wx'))).toEqual(['/', '/HeroPowerPage']);
+    expect(pathOf(stateOf('/hero/599?server=wx'))).toBe('/hero/599?server=wx');
+  });
+
+  it('asks nothing for a hero that the list in use has', async () => {
+    const fetchMock = answerHeroList([]);
+    await prepareLink('/hero/107');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('reads a hero address with the list in use once a refresh that never answers has waited its time', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+    let done = false;
+    void prepareLink('/hero/599').then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(HERO_LINK_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(names(stateOf('/hero/599'))).toEqual(['/']);
   });
 });

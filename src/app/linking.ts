@@ -7,9 +7,9 @@ import { debugLog } from '../platform/debug-log';
 import { navigationRef, type RootStackParamList } from '../platform/navigation';
 import { builtGameList, GAME_LIST_KEYS, loadGameList } from '../play/minigame-list';
 import { heroList } from '../zone/hero-catalogue';
+import { heroListAnswered } from '../zone/hero-list-refresh';
 import { powerServer } from '../zone/power-query';
 import {
-  findGame,
   parseLink,
   pathOfRoute,
   resolveLink,
@@ -33,22 +33,50 @@ function catalogues(): LinkCatalogues {
   };
 }
 
+/** How long a link waits for what it needs before it is read with what there is. */
+export const GAME_LINK_WAIT_MS = 10_000;
+export const HERO_LINK_WAIT_MS = 4_000;
+
+/** Settles when the work has, or once `ms` have passed, whichever is first; never rejects. */
+function within(ms: number, work: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work.then(() => undefined), waited]).finally(() => clearTimeout(timer));
+}
+
 /**
- * Builds the game lists that a game address needs, in list order up to the first one holding
- * the game, so the address can then be read at once. A list that fails to load stops the
- * search: the address then opens the tab shell.
+ * Loads all the game lists at once, and settles as soon as the address names a game in those
+ * built so far (a bare number is read only with every list built), or once each list has
+ * loaded or failed: the address is then read as the lists stand.
+ */
+function loadListsFor(path: string): Promise<void> {
+  return new Promise((resolve) => {
+    let left = GAME_LIST_KEYS.length;
+    const settled = () => {
+      left -= 1;
+      if (left === 0 || pageOfPath(path).kind !== 'shell') resolve();
+    };
+    for (const key of GAME_LIST_KEYS) {
+      loadGameList(key).then(settled, (error: unknown) => {
+        debugLog(`link: game list ${key} could not be loaded`, error);
+        settled();
+      });
+    }
+  });
+}
+
+/**
+ * Gets what an address needs before it can be read, within a bounded time: a game address its
+ * game lists; a hero address that the list in use lacks, the answer of a hero list refresh (a
+ * new hero is on the remote list before any build has it). Never rejects.
  */
 export async function prepareLink(path: string): Promise<void> {
   const target = parseLink(path);
-  if (target.kind !== 'game') return;
-  for (const key of GAME_LIST_KEYS) {
-    try {
-      await loadGameList(key);
-    } catch (error) {
-      debugLog('link: a game list could not be loaded', error);
-      return;
-    }
-    if (findGame(catalogues().gameLists, target.id)) return;
+  if (target.kind === 'game') return within(GAME_LINK_WAIT_MS, loadListsFor(path));
+  if (target.kind === 'hero' && !heroList.get().some((hero) => hero.ename === target.ename)) {
+    return within(HERO_LINK_WAIT_MS, heroListAnswered());
   }
 }
 
@@ -56,6 +84,8 @@ export async function prepareLink(path: string): Promise<void> {
 export function pageOfPath(path: string): LinkPage {
   return resolveLink(parseLink(path), catalogues());
 }
+
+const SHELL_PAGE: LinkPage = { kind: 'shell' };
 
 type RootState = NavigationState | PartialState<NavigationState>;
 type LinkAction = ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getActionFromState']>>;
@@ -97,10 +127,37 @@ function pushOfLink(state: RootState): LinkAction {
   return action as unknown as LinkAction;
 }
 
+/**
+ * In the browser, the address the app was opened at while its page is not yet pushed over the
+ * shell (see `useStartPage`).
+ */
+let heldStart: { readonly path: string; readonly route: string } | undefined;
+
+/**
+ * The address of a state. While a start page is held, the shell below it keeps the start
+ * address, and the page's own push turns the shell's entry into "/" in the same step: the
+ * address bar never shows "/" for the page (a reload would lose it) nor the page's address
+ * for the shell.
+ */
+function pathOfState(state: RootState): string {
+  const route = topRoute(state);
+  const path = pathOfRoute(route);
+  if (heldStart && Platform.OS === 'web') {
+    if (route?.name === '/') return heldStart.path;
+    if (route?.name === heldStart.route) {
+      heldStart = undefined;
+      // The navigator's push of the page's entry follows at once, in this same turn.
+      window.history.replaceState(window.history.state, '', '/');
+    }
+  }
+  return path;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: Platform.OS === 'web' ? [SCHEME_PREFIX, window.location.origin] : [SCHEME_PREFIX],
-  getStateFromPath: (path) => stateOfPage(pageOfPath(path)),
-  getPathFromState: (state) => pathOfRoute(topRoute(state)),
+  // A held start address opens the shell alone: its page is pushed over it.
+  getStateFromPath: (path) => stateOfPage(heldStart?.path === path ? SHELL_PAGE : pageOfPath(path)),
+  getPathFromState: pathOfState,
   // On a device a game address waits for its list, so that it can be read when it arrives.
   async getInitialURL() {
     const url = await Linking.getInitialURL();
@@ -133,44 +190,45 @@ export function followPushedPage(state: RootState | undefined): void {
   if (tab !== undefined && pageIndex.get() !== tab) pageIndex.set(tab);
 }
 
-/** How long a game address waits for its game list before the app starts without it. */
-const LINK_WAIT_MS = 10_000;
-
 function currentPath(): string {
   return window.location.pathname + window.location.search;
 }
 
-/** Moves the browser to the shell's address and the shell to the page's tab; the page follows. */
+/**
+ * Puts the shell on the page's tab and holds the address until the page is pushed over the
+ * shell; the page follows (`openStartPage`). Null when the address opens no page.
+ */
 function startFrom(path: string): LinkPage | null {
   const page = pageOfPath(path);
   if (page.kind === 'shell') return null;
-  window.history.replaceState(null, '', '/');
   const [, route] = routesOfPage(page);
+  heldStart = { path, route: route.name };
   const tab = TAB_OF_ROUTE[route.name as keyof RootStackParamList];
   if (tab !== undefined) pageIndex.set(tab);
   return page;
 }
 
 /**
- * In the browser, an address that opens a page starts the app on the tab shell's address with
- * the page pushed over it (by `openStartPage`), as if it had been opened from there: the
- * browser's Back then stays inside the app, lands on the page's tab and passes the game page's
- * guard, rather than leaving. Gives the page to push (null for none), or undefined while the
- * game lists a game address needs are still loading. Elsewhere the navigator reads the link.
+ * In the browser, an address that opens a page starts the app on the tab shell with the page
+ * pushed over it (by `openStartPage`), as if it had been opened from there: the browser's Back
+ * then stays inside the app, lands on the page's tab and passes the game page's guard, rather
+ * than leaving. Gives the page to push (null for none), or undefined while the address waits
+ * for what it needs (`prepareLink`); the address stays as it is meanwhile, so a reload
+ * opens it again. Elsewhere the navigator reads the link.
  */
 export function useStartPage(): LinkPage | null | undefined {
   const [page, setPage] = useState<LinkPage | null | undefined>(() => {
     if (Platform.OS !== 'web') return null;
     const path = currentPath();
-    return parseLink(path).kind === 'game' ? undefined : startFrom(path);
+    return parseLink(path).kind === 'shell' || pageOfPath(path).kind !== 'shell'
+      ? startFrom(path)
+      : undefined;
   });
   useEffect(() => {
     if (page !== undefined) return undefined;
     let live = true;
     const path = currentPath();
-    // A list that never arrives (a stalled connection) must not keep the app from starting.
-    const waited = new Promise<void>((resolve) => setTimeout(resolve, LINK_WAIT_MS));
-    void Promise.race([prepareLink(path), waited]).then(() => {
+    void prepareLink(path).then(() => {
       if (live) setPage(startFrom(path));
     });
     return () => {
@@ -187,5 +245,7 @@ export function openStartPage(page: LinkPage | null | undefined): void {
   // effect runs after the ready call): pushed at once, the page would take that entry over.
   queueMicrotask(() => {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route.name, route.params));
+    // No page to come: the shell's entry takes the shell's own address.
+    else heldStart = undefined;
   });
 }

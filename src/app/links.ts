@@ -5,18 +5,40 @@ import type { PowerServerEntry } from '../zone/power-query';
 
 /**
  * The app's addresses: "/" (the tab shell), "/hero/<ename>" with an optional "?server=<code>",
- * and "/game/<id>". A link names catalogue entries only; what a page is given always comes from
- * the compiled-in catalogues, never from the address itself.
+ * "/game/<system>/<id>" and, for a player number that one game alone has, "/game/<id>". A link
+ * names catalogue entries only; what a page is given always comes from the compiled-in
+ * catalogues, never from the address itself.
  */
 export type LinkTarget =
   | { readonly kind: 'shell' }
   | { readonly kind: 'hero'; readonly ename: number; readonly server?: string }
-  | { readonly kind: 'game'; readonly id: number };
+  /** `system`: the player's system code; without it the number must name one game alone. */
+  | { readonly kind: 'game'; readonly id: number; readonly system?: number };
 
 const SHELL = Object.freeze({ kind: 'shell' } as const);
 
-/** A canonical decimal number: no sign, no leading zero, small enough to be exact. */
+/** A player number: no sign, no leading zero, small enough to be exact. */
 const NUMBER = /^[1-9][0-9]{0,8}$/;
+
+/**
+ * A hero number as the portrait rule takes it: any whole number written the one way String()
+ * writes it (no plus sign, no leading zero, no "-0"), and exact.
+ */
+const HERO_NUMBER = /^(0|-?[1-9][0-9]*)$/;
+
+function heroNumber(value: string): number | undefined {
+  if (!HERO_NUMBER.test(value)) return undefined;
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
+/**
+ * The player service's three systems each count their games from their own start, so a player
+ * number alone may stand for two games (112 numbers do); with its system it names one row.
+ */
+export const GAME_SYSTEMS: Readonly<Record<string, number>> = Object.freeze({ arcade: 4, fc: 3, gba: 5 });
+
+const systemName = (code: number) => Object.keys(GAME_SYSTEMS).find((name) => GAME_SYSTEMS[name] === code);
 
 /**
  * Reads an address path (with or without its leading slash, as the app scheme hands it over)
@@ -32,13 +54,10 @@ export function parseLink(path: string): LinkTarget {
   const query = queryAt >= 0 ? withoutHash.slice(queryAt + 1) : '';
 
   const segments = pathname.replace(/^\//, '').replace(/\/$/, '').split('/');
-  if (segments.length !== 2) return SHELL;
-  const [kind, value] = segments;
-  if (!NUMBER.test(value)) return SHELL;
-  const number = Number(value);
-
-  if (kind === 'game') return { kind: 'game', id: number };
-  if (kind !== 'hero') return SHELL;
+  if (segments[0] === 'game') return gameTarget(segments.slice(1));
+  if (segments.length !== 2 || segments[0] !== 'hero') return SHELL;
+  const number = heroNumber(segments[1]);
+  if (number === undefined) return SHELL;
 
   const servers = query
     .split('&')
@@ -47,6 +66,15 @@ export function parseLink(path: string): LinkTarget {
   if (servers.length === 0) return { kind: 'hero', ename: number };
   if (servers.length > 1 || !/^[a-z_]+$/.test(servers[0])) return SHELL;
   return { kind: 'hero', ename: number, server: servers[0] };
+}
+
+function gameTarget(segments: readonly string[]): LinkTarget {
+  const value = segments.at(-1) ?? '';
+  if (!NUMBER.test(value)) return SHELL;
+  if (segments.length === 1) return { kind: 'game', id: Number(value) };
+  const system =
+    segments.length === 2 && Object.hasOwn(GAME_SYSTEMS, segments[0]) ? GAME_SYSTEMS[segments[0]] : undefined;
+  return system === undefined ? SHELL : { kind: 'game', id: Number(value), system };
 }
 
 /** What a link is looked up in: the hero list in use, the server table, the game lists built so far. */
@@ -62,29 +90,50 @@ export type LinkPage =
   | { readonly kind: 'hero'; readonly hero: HeroRecord; readonly server?: PowerServerEntry }
   | { readonly kind: 'game'; readonly game: CatalogueEntry };
 
-/** The player number of a game: its player address's "id" query item, or undefined. */
-export function gamePlayerId(url: string): number | undefined {
+function playerItem(url: string, key: string): number | undefined {
   const queryAt = url.indexOf('?');
   if (queryAt < 0) return undefined;
   const item = url
     .slice(queryAt + 1)
     .split('&')
-    .find((part) => part.startsWith('id='));
-  const value = item?.slice('id='.length);
+    .find((part) => part.startsWith(`${key}=`));
+  const value = item?.slice(key.length + 1);
   return value !== undefined && NUMBER.test(value) ? Number(value) : undefined;
 }
 
+/** The player number of a game: its player address's "id" query item, or undefined. */
+export function gamePlayerId(url: string): number | undefined {
+  return playerItem(url, 'id');
+}
+
+/** The system code of a game: its player address's "ac" query item, or undefined. */
+export function gameSystem(url: string): number | undefined {
+  return playerItem(url, 'ac');
+}
+
 /**
- * The first game with that player number, in list order. A list before the hit that is not
- * built yet leaves the answer open, so nothing is found rather than possibly the wrong game.
+ * The game a target names. With its system: the first entry with that system and number in
+ * the lists built so far (an entry that stands in two lists is the same row in both). A bare
+ * number is read only once every list is built, and names a game only if all the entries with
+ * that number are one and the same: where two games share it, the address is no game's, as
+ * opening either one could show another game than the one linked.
  */
-export function findGame(gameLists: LinkCatalogues['gameLists'], id: number): CatalogueEntry | undefined {
-  for (const list of gameLists) {
-    if (list === undefined) return undefined;
-    const game = list.find((entry) => gamePlayerId(entry.url) === id);
-    if (game) return game;
+export function findGame(
+  gameLists: LinkCatalogues['gameLists'],
+  target: { readonly id: number; readonly system?: number },
+): CatalogueEntry | undefined {
+  if (target.system !== undefined) {
+    for (const list of gameLists) {
+      const game = list?.find(
+        (entry) => gamePlayerId(entry.url) === target.id && gameSystem(entry.url) === target.system,
+      );
+      if (game) return game;
+    }
+    return undefined;
   }
-  return undefined;
+  if (gameLists.some((list) => list === undefined)) return undefined;
+  const games = gameLists.flatMap((list) => list!.filter((entry) => gamePlayerId(entry.url) === target.id));
+  return games.length > 0 && games.every((entry) => entry.url === games[0].url) ? games[0] : undefined;
 }
 
 /** Looks a link's target up; an unknown hero, server or game opens the tab shell. */
@@ -98,7 +147,7 @@ export function resolveLink(target: LinkTarget, catalogues: LinkCatalogues): Lin
       return server ? { kind: 'hero', hero, server } : SHELL;
     }
     case 'game': {
-      const game = findGame(catalogues.gameLists, target.id);
+      const game = findGame(catalogues.gameLists, target);
       return game ? { kind: 'game', game } : SHELL;
     }
     default:
@@ -137,15 +186,18 @@ export function pathOfRoute(route: LinkRoute | undefined): string {
   if (route?.name === '/HeroPowerPage') {
     const hero = params.hero as Partial<HeroRecord> | undefined;
     const ename = hero?.ename;
-    if (typeof ename !== 'number' || !NUMBER.test(String(ename))) return '/';
+    if (typeof ename !== 'number' || heroNumber(String(ename)) !== ename) return '/';
     const server = params.server;
     return typeof server === 'string' && /^[a-z_]+$/.test(server)
       ? `/hero/${ename}?server=${server}`
       : `/hero/${ename}`;
   }
   if (route?.name === '/PlayGameWebView') {
-    const id = typeof params.url === 'string' ? gamePlayerId(params.url) : undefined;
-    return id === undefined ? '/' : `/game/${id}`;
+    const url = typeof params.url === 'string' ? params.url : '';
+    const id = gamePlayerId(url);
+    const system = gameSystem(url);
+    const name = system === undefined ? undefined : systemName(system);
+    return id === undefined || name === undefined ? '/' : `/game/${name}/${id}`;
   }
   return '/';
 }

@@ -22,6 +22,17 @@ const CONTRA_URL = miniGameA.find((entry) => entry.name === '魂斗罗')!.url;
 type UrlListener = Parameters<typeof Linking.addEventListener>[1];
 let urlListeners: UrlListener[] = [];
 let fetchMock: ReturnType<typeof controlledFetch>['fetchMock'];
+let pending: ReturnType<typeof controlledFetch>['pending'];
+
+/** The official site answers the hero list refresh that a link to an unknown hero waits for. */
+async function answerHeroList() {
+  await act(async () => {
+    for (const request of pending) {
+      if (request.url.endsWith('/herolist.json')) request.answer(404, null, '');
+    }
+    await jest.advanceTimersByTimeAsync(100);
+  });
+}
 
 /** The system hands the app a link while it runs. */
 async function receive(url: string) {
@@ -29,6 +40,7 @@ async function receive(url: string) {
     for (const listener of urlListeners) listener({ url });
     await jest.advanceTimersByTimeAsync(100);
   });
+  await answerHeroList();
 }
 
 /** Starts the app as the system would with that link (null: from the launcher). */
@@ -36,6 +48,7 @@ async function startWith(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   render(<HomePage />);
   await act(() => jest.advanceTimersByTimeAsync(100));
+  await answerHeroList();
   expect(navigationRef.isReady()).toBe(true);
 }
 
@@ -62,7 +75,7 @@ const expectGameShown = (url: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   powerQueryState.set(powerQueryStart);
-  ({ fetchMock } = controlledFetch());
+  ({ fetchMock, pending } = controlledFetch());
   urlListeners = [];
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
     urlListeners.push(listener);

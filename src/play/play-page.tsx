@@ -54,7 +54,7 @@ export function PlayPage() {
         renderLazyPlaceholder={() => <View style={styles.placeholder} />}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
-            <CategoryGrid list={route.key as GameListKey} />
+            <CategoryGrid list={route.key as GameListKey} active={route.key === routes[index].key} />
           </TabScene>
         )}
       />
@@ -62,29 +62,32 @@ export function PlayPage() {
   );
 }
 
-/** One category: its list is built on the grid's first showing, then the grid shows it. */
-function CategoryGrid({ list }: { list: GameListKey }) {
-  const entries = useGameList(list);
+/**
+ * One category: its list is built on the grid's first showing, then the grid shows it. A list
+ * that failed to load is tried again each time its category is shown anew.
+ */
+function CategoryGrid({ list, active }: { list: GameListKey; active: boolean }) {
+  const entries = useGameList(list, active);
   if (!entries) return <View style={styles.placeholder} testID={`game-grid-${list}-loading`} />;
   return <GameGrid entries={entries} onOpen={openGame} testID={`game-grid-${list}`} />;
 }
 
-function useGameList(list: GameListKey): readonly CatalogueEntry[] | undefined {
+function useGameList(list: GameListKey, active: boolean): readonly CatalogueEntry[] | undefined {
   const [entries, setEntries] = useState(() => builtGameList(list));
   useEffect(() => {
-    if (entries) return;
+    if (entries || !active) return;
     let shown = true;
     loadGameList(list).then(
       (loaded) => {
         if (shown) setEntries(loaded);
       },
-      // The grid stays empty; the next showing of the play page tries again.
+      // The grid stays empty until its category is shown again.
       (error: unknown) => debugLog(`game list ${list} did not load`, error),
     );
     return () => {
       shown = false;
     };
-  }, [list, entries]);
+  }, [list, entries, active]);
   return entries;
 }
 
