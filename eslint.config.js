@@ -3,6 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const local = require('./lint/file-name-case');
+
+const SUBSYSTEMS = ['src/zone', 'src/qq', 'src/search', 'src/play'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,8 +23,86 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The shape of the code: what may import what, in which order, under which names.
+    plugins: { local },
+    rules: {
+      'local/file-name-case': 'error',
+      'import/no-cycle': 'error',
+      // Every package imported is declared; the app's own code only what the app ships with.
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          devDependencies: [
+            '*.config.*',
+            'jest.*.ts',
+            '__mocks__/**',
+            'e2e/**',
+            'scripts/**',
+            'standin/**',
+            'bench/**',
+            'lint/**',
+            ...TESTS,
+          ],
+        },
+      ],
+      // A library is imported by the names its package exports, never from its build folders.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:@[^/.][^/]*/)?[^@/.][^/]*/(?:build|dist|lib)(?:/|$)',
+              message: 'Import the package by the names it exports, not from its build folder.',
+            },
+            { regex: '(?:^|/)node_modules/', message: 'Import a package by its name, not by its path.' },
+          ],
+        },
+      ],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          // React first among the packages, and the modules of a folder above before those beside.
+          pathGroups: [
+            { pattern: 'react', group: 'external', position: 'before' },
+            { pattern: '{../**,../../**}', group: 'sibling', position: 'before' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Layers: the app shell sits on the subsystems, which sit on platform and ui. Nothing
+    // imports upwards, so a subsystem or a layer below can be read and tested without the shell.
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [...SUBSYSTEMS, 'src/platform', 'src/ui'],
+              from: 'src/app',
+              message: 'Only the app shell imports from src/app: hand what is needed down instead.',
+            },
+            {
+              target: ['src/platform', 'src/ui'],
+              from: SUBSYSTEMS,
+              message: 'platform and ui know no feature: move the shared piece down to them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tools that run on Node, not in the app.
-    files: ['standin/**', 'scripts/**', 'plugins/**', 'e2e/**', '*.config.*', 'jest.setup.ts'],
+    files: ['standin/**', 'scripts/**', 'plugins/**', 'e2e/**', 'lint/**', '*.config.*', 'jest.setup.ts'],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
@@ -30,7 +113,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load modules afresh with jest.isolateModules, which needs require().
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
