@@ -1,0 +1,73 @@
+import type { CatalogueEntry } from './catalogue-entry';
+import { miniGameA } from './game-lists/mini-game-a';
+import { miniGameB } from './game-lists/mini-game-b';
+import { miniGameC } from './game-lists/mini-game-c';
+import { miniGameD } from './game-lists/mini-game-d';
+import { gameSearchIndex, searchGames, type SearchedList } from './game-search';
+
+const catalogue: SearchedList[] = [
+  { category: '推荐', entries: miniGameA },
+  { category: '街机', entries: miniGameB },
+  { category: '红白机', entries: miniGameC },
+  { category: '模拟器', entries: miniGameD },
+];
+const index = gameSearchIndex(catalogue);
+const found = (query: string) => searchGames(index, query).map((game) => game.entry.name);
+
+describe('game search over the four lists', () => {
+  it('holds each address once, 1,771 entries less the 69 that stand in two lists', () => {
+    expect(index).toHaveLength(14 + 424 + 473 + 860 - 69);
+    expect(new Set(index.map((game) => game.entry.url)).size).toBe(index.length);
+  });
+
+  it('finds 魂斗罗 and its versions first, then the names that hold it', () => {
+    const names = found('魂斗罗');
+    expect(names.slice(0, 4)).toEqual(['魂斗罗', '魂斗罗 (欧版 Gryzor)', '魂斗罗(美版)', '魂斗罗(日版)']);
+    expect(names).toEqual(expect.arrayContaining(['超级魂斗罗', '超级魂斗罗(日版)', '魂斗罗 advance(美版)']));
+    expect(names.indexOf('超级魂斗罗')).toBeGreaterThan(names.indexOf('魂斗罗 硬核(美版)'));
+  });
+
+  it.each([
+    ['full-width brackets', '魂斗罗（美版）', '魂斗罗(美版)'],
+    ['upper case and no spaces', 'ADVANCE', '魂斗罗 advance'],
+    ['full-width letters', 'ｇｒｙｚｏｒ', '魂斗罗 (欧版 Gryzor)'],
+    ['a note alone', '欧版gryzor', '魂斗罗 (欧版 Gryzor)'],
+    ['a name with an ampersand', '罗迪 & 凯茜', '顶尖猎人 - 罗迪 & 凯茜'],
+  ])('ignores %s', (_, query, name) => {
+    expect(found(query)).toContain(name);
+  });
+
+  it('names every category of a game that stands in two lists, in tab order', () => {
+    const [dino] = searchGames(index, '恐龙快打');
+    expect(dino.categories).toEqual(['推荐', '红白机']);
+    const shared = index.filter((game) => game.categories.includes('模拟器') && game.categories.length > 1);
+    expect(shared).toHaveLength(68);
+    expect(shared.every((game) => game.categories.join() === '红白机,模拟器')).toBe(true);
+  });
+
+  it.each([
+    ['an empty query', ''],
+    ['spaces alone', ' 　 '],
+    ['a name no game has', '不存在的游戏名'],
+  ])('finds nothing for %s', (_, query) => {
+    expect(searchGames(index, query)).toEqual([]);
+  });
+
+  it('searches the lists that are at hand', () => {
+    const some = gameSearchIndex([catalogue[0], { category: '街机', entries: undefined }]);
+    expect(searchGames(some, '魂斗罗').map((game) => game.entry.name)).toEqual(['魂斗罗']);
+  });
+
+  it('keeps the first list order within a group, a repeat adding only its category', () => {
+    const a: CatalogueEntry = { name: 'X(日版)', url: 'u1', img: '' };
+    const b: CatalogueEntry = { name: 'X', url: 'u2', img: '' };
+    const small = gameSearchIndex([
+      { category: 'one', entries: [a, b] },
+      { category: 'two', entries: [b, a, a] },
+    ]);
+    expect(searchGames(small, 'x').map((game) => [game.entry.url, game.categories])).toEqual([
+      ['u1', ['one', 'two']],
+      ['u2', ['one', 'two']],
+    ]);
+  });
+});

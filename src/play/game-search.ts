@@ -1,0 +1,64 @@
+import type { CatalogueEntry } from './catalogue-entry';
+
+/** Case, full- or half-width forms and spaces make no difference to a search. */
+export function normalizeGameName(text: string): string {
+  return text.normalize('NFKC').toLowerCase().replace(/\s+/gu, '');
+}
+
+/** Version and board notes in brackets, once the name is normalized: "(美版)", "[!]", "【汉化】". */
+const NOTES = /\([^()]*\)|\[[^[\]]*\]|【[^【】]*】/g;
+
+/** One distinct game of the catalogue, as the search reads it. */
+export interface GameSearchEntry {
+  readonly entry: CatalogueEntry;
+  /** The names of the categories whose lists hold it, in tab order. */
+  readonly categories: readonly string[];
+  /** Its name normalized, notes and all. */
+  readonly name: string;
+  /** The same without its bracketed notes. */
+  readonly bare: string;
+}
+
+/** A category's name and its list, or undefined for a list that is not at hand. */
+export interface SearchedList {
+  readonly category: string;
+  readonly entries: readonly CatalogueEntry[] | undefined;
+}
+
+/**
+ * The lists as one index, made once when the search opens: each address once, in list order
+ * (the first list that holds it decides its place), with every category that holds it.
+ */
+export function gameSearchIndex(lists: readonly SearchedList[]): readonly GameSearchEntry[] {
+  const byUrl = new Map<string, { entry: CatalogueEntry; categories: string[] }>();
+  for (const { category, entries } of lists) {
+    for (const entry of entries ?? []) {
+      const known = byUrl.get(entry.url);
+      if (!known) byUrl.set(entry.url, { entry, categories: [category] });
+      else if (!known.categories.includes(category)) known.categories.push(category);
+    }
+  }
+  return Array.from(byUrl.values(), ({ entry, categories }) => {
+    const name = normalizeGameName(entry.name);
+    return { entry, categories, name, bare: name.replace(NOTES, '') };
+  });
+}
+
+/**
+ * The games a query finds by name, notes ignored: the ones that are the query but for their
+ * notes first (魂斗罗, 魂斗罗(美版), 魂斗罗(日版)), then those that start with it, then the rest,
+ * each group in list order. An empty query finds none.
+ */
+export function searchGames(index: readonly GameSearchEntry[], query: string): readonly GameSearchEntry[] {
+  const wanted = normalizeGameName(query);
+  if (wanted === '') return [];
+  const same: GameSearchEntry[] = [];
+  const starting: GameSearchEntry[] = [];
+  const containing: GameSearchEntry[] = [];
+  for (const game of index) {
+    if (game.bare === wanted) same.push(game);
+    else if (game.bare.startsWith(wanted) || game.name.startsWith(wanted)) starting.push(game);
+    else if (game.bare.includes(wanted) || game.name.includes(wanted)) containing.push(game);
+  }
+  return same.concat(starting, containing);
+}
