@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
-import type { WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { AppWebViewProps, WebViewController } from './web-view-types';
 
@@ -12,6 +11,9 @@ const BLANK = 'about:blank';
 // The package declares its extra props as `undefined` by default, which strict null checks
 // turn into props of type `never`: name an empty extra instead.
 const NativeWebView = WebView<object>;
+
+// The package's entry does not name its progress event: take it from the prop.
+type WebViewProgressEvent = Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0];
 
 /** Fractions from the engine become whole percents; 100 only once the page has loaded. */
 export function progressPercent(fraction: number): number {

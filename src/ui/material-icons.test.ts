@@ -1,4 +1,4 @@
-import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import MaterialIcons, { MATERIAL_GLYPHS } from './material-icons';
 
@@ -6,7 +6,7 @@ describe('MaterialIcons', () => {
   it.each(Object.entries(MATERIAL_GLYPHS))(
     'draws %s with the code point of the full icon set',
     (name, code) => {
-      expect((fullGlyphMap as Record<string, number>)[name]).toBe(code);
+      expect((FullMaterialIcons.getRawGlyphMap() as Record<string, number>)[name]).toBe(code);
     },
   );
 

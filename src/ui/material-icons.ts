@@ -1,5 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+// The Material Icons font as @expo/vector-icons 15 ships it, kept with the app's own assets:
+// the package names no export for its font files.
+import font from '../../assets/fonts/material-icons.ttf';
 
 /**
  * The Material icons the app shows, by name, with their code points in the Material Icons font.
@@ -17,7 +20,5 @@ export const MATERIAL_GLYPHS = {
 
 /** Draws the same font under the same family name as the library's MaterialIcons. */
 const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', font);
-
-export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 
 export default MaterialIcons;
