@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { gameListLoaders } from './game-list-loaders';
+import { GameSearchPage } from './game-search-page';
+import { builtGameList } from './minigame-list';
+
+/** Lets the lists load and the results lay out. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
+
+function open(query = '') {
+  const props = { onQueryChange: jest.fn(), onBack: jest.fn(), onOpenGame: jest.fn() };
+  render(<GameSearchPage query={query} {...props} />);
+  return props;
+}
+
+const field = () => screen.getByLabelText('搜索游戏');
+const results = () =>
+  screen.queryAllByTestId(/^game-result-/).map((row) => row.props.accessibilityLabel as string);
+
+async function type(text: string) {
+  fireEvent.changeText(field(), text);
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// The lists stay built for the run once loaded: the one that fails to load comes first.
+describe('game search page', () => {
+  it('searches the lists that loaded when one of them does not', async () => {
+    jest.spyOn(gameListLoaders, 'B').mockRejectedValue(new TypeError('chunk failed'));
+    open('魂斗罗');
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await settle();
+    expect(builtGameList('B')).toBeUndefined();
+    expect(results()).toContain('魂斗罗，推荐');
+    expect(results().some((label) => label.includes('街机'))).toBe(false);
+  });
+
+  it('loads the four lists when it opens, and finds each version once with its categories', async () => {
+    const { onQueryChange, onOpenGame } = open();
+    await settle();
+    for (const key of ['A', 'B', 'C', 'D'] as const) expect(builtGameList(key)).toBeDefined();
+    await type('魂斗罗');
+    expect(onQueryChange).toHaveBeenLastCalledWith('魂斗罗');
+    expect(results().slice(0, 4)).toEqual([
+      '魂斗罗，推荐',
+      '魂斗罗 (欧版 Gryzor)，街机',
+      '魂斗罗(美版)，红白机',
+      '魂斗罗(日版)，红白机',
+    ]);
+    fireEvent.press(screen.getByTestId('game-result-3-4137'));
+    expect(onOpenGame).toHaveBeenCalledWith(
+      builtGameList('C')!.find((entry) => entry.name === '魂斗罗(美版)'),
+    );
+  });
+
+  it('names both categories of a game that stands in two lists', async () => {
+    open('恐龙快打');
+    await settle();
+    expect(results()[0]).toBe('恐龙快打，推荐、红白机');
+    expect(results().filter((label) => label.startsWith('恐龙快打，'))).toHaveLength(1);
+    expect(screen.getByText('推荐 · 红白机')).toBeOnTheScreen();
+  });
+
+  it('shows nothing for an empty query and says so for a query that finds nothing', async () => {
+    open('');
+    await settle();
+    expect(results()).toEqual([]);
+    expect(screen.queryByText('没有找到相关游戏')).toBeNull();
+    await type('不存在的游戏名');
+    expect(screen.getByText('没有找到相关游戏')).toBeOnTheScreen();
+    await type('');
+    expect(screen.queryByText('没有找到相关游戏')).toBeNull();
+  });
+
+  it('goes back through its title bar arrow', async () => {
+    const { onBack } = open();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
