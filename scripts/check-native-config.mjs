@@ -322,7 +322,7 @@ if (entitlementFiles.length !== 1 || (pbxproj.match(/CODE_SIGN_ENTITLEMENTS = /g
     fail(`the aps-environment entitlement is ${aps ?? '(missing)'}, expected ${expectedAps}`);
 }
 const pushSource = fs.readFileSync(path.join(repo, 'src/platform/push.ts'), 'utf8');
-const pushChannel = /export const PUSH_CHANNEL = '([^']+)'/.exec(pushSource)?.[1];
+const pushChannel = /const PUSH_CHANNEL = '([^']+)'/.exec(pushSource)?.[1];
 const initCall = /JPush\.init\(\{([^}]*)\}\)/.exec(pushSource)?.[1] ?? '';
 for (const [pattern, what] of [
   [/appKey: settings\.jpushAppKey\b/, 'the key from the build settings'],

@@ -23,7 +23,7 @@ export function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-export function colourFor(seed) {
+function colourFor(seed) {
   let h = 2166136261;
   for (const ch of String(seed)) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
   return [64 + (h & 0x7f), 64 + ((h >>> 8) & 0x7f), 64 + ((h >>> 16) & 0x7f)];

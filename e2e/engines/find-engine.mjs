@@ -13,7 +13,7 @@ const onPath = (names) =>
  * @param {{ what: string, envVar: string, fromEnv?: string, candidates: string[], install: string }} options
  *   `fromEnv` is process.env[envVar], read by the caller
  */
-export function findExecutable({ what, envVar, fromEnv, candidates, install }) {
+function findExecutable({ what, envVar, fromEnv, candidates, install }) {
   for (const file of fromEnv ? [fromEnv] : candidates) {
     try {
       accessSync(file, constants.X_OK);

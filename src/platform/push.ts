@@ -3,11 +3,14 @@ import JPush from 'jpush-react-native';
 import { debugLog } from './debug-log';
 import { settings } from './settings';
 
-export const PUSH_CHANNEL = 'developer-default';
+const PUSH_CHANNEL = 'developer-default';
 
 type PushEvent = Record<string, unknown>;
 
-/** Notifications are received and opened without the app acting on them. */
+/**
+ * Notifications are received and opened without the app acting on them.
+ * @public Tests spy on these through a freshly loaded module, which knip does not follow.
+ */
 export const pushHandlers = {
   onNotificationReceived(_event: PushEvent): void {},
   onNotificationOpened(_event: PushEvent): void {},

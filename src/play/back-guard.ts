@@ -1,5 +1,5 @@
 /** A second back press within this time of the one before leaves the game (inclusive). */
-export const BACK_PRESS_WINDOW_MS = 2000;
+const BACK_PRESS_WINDOW_MS = 2000;
 
 export type BackPressOutcome =
   | { readonly leave: true }

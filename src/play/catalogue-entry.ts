@@ -8,12 +8,10 @@ export interface CatalogueEntry {
   readonly img: string;
 }
 
-export type ArcadeBoard = 'capcom-cps-1' | 'snk-neo-geo' | 'PGM';
+type ArcadeBoard = 'capcom-cps-1' | 'snk-neo-geo' | 'PGM';
 
-/** The player service's system codes. */
-export const SYSTEM_NES = 3;
-export const SYSTEM_ARCADE = 4;
-export const SYSTEM_GBA = 5;
+/** The player service's system code of an arcade game; NES games have 3 and GBA games 5. */
+const SYSTEM_ARCADE = 4;
 
 /** The cover shown for a console game whose own picture path is empty. */
 export const PLACEHOLDER_COVER = '/fcpic/1000a.png';
@@ -36,28 +34,29 @@ export type GameRow =
       readonly name: string;
       readonly id: number;
       readonly file: string;
-      readonly ac: typeof SYSTEM_NES | typeof SYSTEM_GBA;
+      /** NES: 3, GBA: 5. */
+      readonly ac: 3 | 5;
       /** Cover path on the image service, sent as p; empty when the game has none. */
       readonly p: string;
     };
 
 /** The title as the player service expects it: only spaces and apostrophes are escaped. */
-export function playerTitle(name: string): string {
+function playerTitle(name: string): string {
   return name.replace(/ /g, '%20').replace(/'/g, '%27');
 }
 
 /** The player-page query after "/play?". Nothing else is escaped, so an "&" in a title stays as it is. */
-export function playerQuery(row: GameRow): string {
+function playerQuery(row: GameRow): string {
   const head = `id=${row.id}&n=${base64Utf8(row.file)}&t=${playerTitle(row.name)}&ac=${row.ac}`;
   return row.ac === SYSTEM_ARCADE ? `${head}&l=${row.l}` : `${head}&p=${row.p}`;
 }
 
-export function coverPath(row: GameRow): string {
+function coverPath(row: GameRow): string {
   if (row.ac === SYSTEM_ARCADE) return row.cover;
   return row.p === '' ? PLACEHOLDER_COVER : row.p;
 }
 
-export function catalogueEntry(row: GameRow): CatalogueEntry {
+function catalogueEntry(row: GameRow): CatalogueEntry {
   return {
     name: row.name,
     url: `${settings.playerHost}/play?${playerQuery(row)}`,

@@ -456,7 +456,7 @@ describe('loading', () => {
     expect(second).toBe(first);
     expect(mod.builtGameList('D')).toBe(first);
     expect(await mod.loadGameList('D')).toBe(first);
-    expect(mod.gameNum('D')).toBe(860);
+    expect(mod.builtGameList('D')).toHaveLength(860);
     expect(['A', 'B', 'C'].map((key) => mod.builtGameList(key as GameListKey))).toEqual([
       undefined,
       undefined,

@@ -36,8 +36,3 @@ export function loadGameList(key: GameListKey): Promise<readonly CatalogueEntry[
 export function builtGameList(key: GameListKey): readonly CatalogueEntry[] | undefined {
   return built[key];
 }
-
-/** A grid's item count: the length of its list, once built. */
-export function gameNum(key: GameListKey): number | undefined {
-  return built[key]?.length;
-}

@@ -25,7 +25,7 @@ export function copyToastRequest(text: string): ToastRequest {
   return { kind: 'success', title: '复制成功', description: `行政区：${text}`, width: 300, slideMs: 1500 };
 }
 
-export function copyToast(text: string): void {
+function copyToast(text: string): void {
   showToast(copyToastRequest(text));
 }
 

@@ -2,7 +2,7 @@
  * Test fixture: a fetch whose answers the test hands out one by one, in any order. Like the
  * browser's, a request whose signal is aborted rejects with an AbortError and takes no answer.
  */
-export interface PendingRequest {
+interface PendingRequest {
   url: string;
   /** Whether the app has aborted this request. */
   readonly aborted: boolean;

@@ -26,7 +26,7 @@ function decodeItem(raw) {
 }
 
 /** The raw query's items in order; an item without "=" has an empty value. */
-export function queryItems(search) {
+function queryItems(search) {
   const query = search.startsWith('?') ? search.slice(1) : search;
   if (query === '') return [];
   return query.split('&').map((item) => {
