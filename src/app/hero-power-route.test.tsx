@@ -2,12 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef, type RootStackParamList } from '../platform/navigation';
+import { navigationRef } from '../platform/navigation';
 import { isolate } from '../ui/isolate';
 import type { HeroRecord } from '../zone/hero-record';
 import { controlledFetch } from '../zone/power-fetch-fixture';
 import { powerQueryStart, powerQueryState } from '../zone/power-query';
 import { HeroPowerPageRoute } from './hero-power-route';
+import type { RootStackParamList } from './routes';
 
 const ARTHUR: HeroRecord = { ename: 166, cname: '亚瑟', hero_type: 1 };
 const Stack = createNativeStackNavigator<RootStackParamList>();

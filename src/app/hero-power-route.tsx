@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../platform/navigation';
 import { useStore } from '../platform/store';
-import { HeroPowerPage } from './deferred-pages';
 import { chooseServer, powerQueryState, powerServer } from '../zone/power-query';
+import { HeroPowerPage } from './deferred-pages';
+import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/HeroPowerPage'>;
 
@@ -32,5 +32,8 @@ export function HeroPowerPageRoute({ route, navigation }: Props) {
     if (applied && server !== shown) navigation.setParams({ server: shown });
   }, [applied, navigation, server, shown]);
 
-  return applied ? <HeroPowerPage hero={hero} /> : null;
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return applied ? <HeroPowerPage hero={hero} onBack={goBack} /> : null;
 }

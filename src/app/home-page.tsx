@@ -3,11 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef } from '../platform/navigation';
 import { PlayGameWebView, ToastHost } from './deferred-pages';
 import { HeroPowerPageRoute } from './hero-power-route';
 import { IndexPage } from './index-page';
-import { followPushedPage, linking, openStartPage, useStartPage } from './linking';
-import { navigationRef, type RootStackParamList } from '../platform/navigation';
+import { followPushedPage } from './link-reading';
+import { linking, openStartPage, useStartPage } from './linking';
+import type { RootStackParamList } from './routes';
 
 export const APP_TITLE = 'Miravel';
 

@@ -1,24 +1,47 @@
-import { useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setUpPush } from '../platform/push';
 import { useStore } from '../platform/store';
+import type { CatalogueEntry } from '../play/catalogue-entry';
 import { QQPage } from '../qq/qq-page';
+import type { HeroRecord } from '../zone/hero-record';
+import { usePushPage } from './app-navigation';
 import { BottomBar, type BottomBarItem } from './bottom-bar';
 import { HeroPage, PlayPage, SearchPage } from './deferred-pages';
-import { pageIndex } from './page-index';
+import { pageIndex, TAB_KEYS, type TabKey } from './page-index';
 
 interface TabEntry extends BottomBarItem {
   page: ComponentType;
 }
 
+// A tab page opens its pages through the callbacks the shell hands it: the page's subsystem
+// knows nothing of the app's routes. The callbacks stay the same for the shell's life, so the
+// grids that take them are not drawn again.
+function ZoneTab() {
+  const pushPage = usePushPage();
+  const openHero = useCallback((hero: HeroRecord) => pushPage('/HeroPowerPage', { hero }), [pushPage]);
+  return <HeroPage onOpenHero={openHero} />;
+}
+
+function PlayTab() {
+  const pushPage = usePushPage();
+  const openGame = useCallback(
+    (entry: CatalogueEntry) => pushPage('/PlayGameWebView', { url: entry.url }),
+    [pushPage],
+  );
+  return <PlayPage onOpenGame={openGame} />;
+}
+
+const TABS: Readonly<Record<TabKey, TabEntry>> = {
+  zone: { label: '战区查询', icon: 'add-location', page: ZoneTab },
+  qq: { label: 'QQ相关', icon: 'home-repair-service', page: QQPage },
+  search: { label: '在线搜索', icon: 'search', page: SearchPage },
+  play: { label: '在线玩', icon: 'videogame-asset', page: PlayTab },
+};
+
 /** The four tabs; the index into this list is the tab index. */
-const _page: readonly TabEntry[] = [
-  { label: '战区查询', icon: 'add-location', page: HeroPage },
-  { label: 'QQ相关', icon: 'home-repair-service', page: QQPage },
-  { label: '在线搜索', icon: 'search', page: SearchPage },
-  { label: '在线玩', icon: 'videogame-asset', page: PlayPage },
-];
+const _page: readonly TabEntry[] = TAB_KEYS.map((key) => TABS[key]);
 
 export function IndexPage() {
   const index = useStore(pageIndex);

@@ -2,7 +2,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import * as gameLists from '../play/minigame-list';
 import { compiledHeroList, heroList } from '../zone/hero-catalogue';
-import { HERO_LINK_WAIT_MS, linking, followPushedPage, pageOfPath, prepareLink } from './linking';
+import { followPushedPage, HERO_LINK_WAIT_MS, pageOfPath, prepareLink } from './link-reading';
+import { linking } from './linking';
 import { pageIndex } from './page-index';
 
 const { builtGameList } = gameLists;

@@ -1,7 +1,7 @@
-import type { RootStackParamList } from '../platform/navigation';
 import type { CatalogueEntry } from '../play/catalogue-entry';
 import type { HeroRecord } from '../zone/hero-record';
 import type { PowerServerEntry } from '../zone/power-query';
+import type { RootStackParamList } from './routes';
 
 /**
  * The app's addresses: "/" (the tab shell), "/hero/<ename>" with an optional "?server=<code>",
@@ -154,12 +154,6 @@ export function resolveLink(target: LinkTarget, catalogues: LinkCatalogues): Lin
       return SHELL;
   }
 }
-
-/** The tab each pushed page belongs to: going back from a linked page lands there. */
-export const TAB_OF_ROUTE: Readonly<Partial<Record<keyof RootStackParamList, number>>> = Object.freeze({
-  '/HeroPowerPage': 0,
-  '/PlayGameWebView': 3,
-});
 
 /** A route of the root stack as a link state or the navigator holds it. */
 export interface LinkRoute {

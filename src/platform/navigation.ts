@@ -1,34 +1,51 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { HeroRecord } from '../zone/hero-record';
+/**
+ * The root's navigator, for what has no component to navigate from: links, and pushes from
+ * outside React. Its routes are the app's to name; pages navigate through their own screen.
+ */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-/** Route names are a slash and the page's class name. */
-export type RootStackParamList = {
-  '/': undefined;
-  /** `server`: the code of the server the page shows, so that its address can name it. */
-  '/HeroPowerPage': { hero: HeroRecord; server?: string };
-  /** The player page of one catalogue entry; without an address the view starts empty. */
-  '/PlayGameWebView': { url?: string };
-};
+type AnyState = NavigationState | PartialState<NavigationState>;
 
-export type RouteName = keyof RootStackParamList;
+/** What a push needs of a navigator: a screen's navigation, or the root's ref. */
+export interface PushTarget {
+  getState(): AnyState | undefined;
+  dispatch(action: NavigationAction): void;
+}
 
-/** The root's navigator, reachable from any code that needs to push a page. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** The name of the route shown: the focused route, down through nested navigators. */
+function shownRouteName(state: AnyState | undefined): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? (shownRouteName(route.state) ?? route.name) : route?.name;
+}
 
 /**
  * Pushes a page over everything, bottom bar included. A push of the route that is already
  * on top is ignored, so a quick second tap opens no second page.
  */
-export function pushPage<Name extends RouteName>(
-  name: Name,
-  ...params: undefined extends RootStackParamList[Name] ? [] : [RootStackParamList[Name]]
-): boolean {
-  if (!navigationRef.isReady()) return false;
-  if (navigationRef.getCurrentRoute()?.name === name) return false;
-  navigationRef.dispatch(StackActions.push(name, params[0]));
+export function pushOnto(navigation: PushTarget, name: string, params?: object): boolean {
+  if (shownRouteName(navigation.getState()) === name) return false;
+  navigation.dispatch(StackActions.push(name, params));
   return true;
+}
+
+/** `pushOnto` the root's navigator, once it is there. */
+export function pushPage(name: string, params?: object): boolean {
+  if (!navigationRef.isReady()) return false;
+  return pushOnto(
+    { getState: () => navigationRef.getRootState(), dispatch: navigationRef.dispatch },
+    name,
+    params,
+  );
 }
 
 /** The part of the browser's Navigation API that the app uses. */

@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
 import { debugLog } from '../platform/debug-log';
-import { pushPage } from '../platform/navigation';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
@@ -30,16 +29,17 @@ const routes: Route[] = _gameTab.map((tab, i) => ({
   testID: `game-tab-${GAME_LIST_KEYS[i]}`,
 }));
 
-function openGame(entry: CatalogueEntry): void {
-  pushPage('/PlayGameWebView', { url: entry.url });
-}
-
 /**
  * The online-play tab: category tabs in the title bar over swipeable grids. A grid is built
  * when its category is first shown (lazy) and then stays mounted, scroll position and all,
  * for as long as this page does; the shell makes a new page on every return to the tab.
  */
-export function PlayPage() {
+interface PlayPageProps {
+  /** Opens the player page of a tapped game. */
+  onOpenGame: (entry: CatalogueEntry) => void;
+}
+
+export function PlayPage({ onOpenGame }: PlayPageProps) {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   return (
@@ -54,7 +54,11 @@ export function PlayPage() {
         renderLazyPlaceholder={() => <View style={styles.placeholder} />}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
-            <CategoryGrid list={route.key as GameListKey} active={route.key === routes[index].key} />
+            <CategoryGrid
+              list={route.key as GameListKey}
+              active={route.key === routes[index].key}
+              onOpen={onOpenGame}
+            />
           </TabScene>
         )}
       />
@@ -66,10 +70,18 @@ export function PlayPage() {
  * One category: its list is built on the grid's first showing, then the grid shows it. A list
  * that failed to load is tried again each time its category is shown anew.
  */
-function CategoryGrid({ list, active }: { list: GameListKey; active: boolean }) {
+function CategoryGrid({
+  list,
+  active,
+  onOpen,
+}: {
+  list: GameListKey;
+  active: boolean;
+  onOpen: PlayPageProps['onOpenGame'];
+}) {
   const entries = useGameList(list, active);
   if (!entries) return <View style={styles.placeholder} testID={`game-grid-${list}-loading`} />;
-  return <GameGrid entries={entries} onOpen={openGame} testID={`game-grid-${list}`} />;
+  return <GameGrid entries={entries} onOpen={onOpen} testID={`game-grid-${list}`} />;
 }
 
 function useGameList(list: GameListKey, active: boolean): readonly CatalogueEntry[] | undefined {

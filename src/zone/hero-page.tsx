@@ -3,7 +3,6 @@ import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
-import { pushPage } from '../platform/navigation';
 import { useStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
@@ -36,7 +35,12 @@ function createHeroPage(heroes: readonly HeroRecord[], type: number): readonly H
   return heroesOfType(heroes, type);
 }
 
-export function HeroPage() {
+interface HeroPageProps {
+  /** Opens the power page of a tapped hero. */
+  onOpenHero: (hero: HeroRecord) => void;
+}
+
+export function HeroPage({ onOpenHero }: HeroPageProps) {
   const heroes = useStore(heroList);
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
@@ -59,7 +63,7 @@ export function HeroPage() {
         renderTabBar={(props) => <TitleBarTabs {...props} scrollable />}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
-            <HeroGrid heroes={createHeroPage(heroes, Number(route.key))} />
+            <HeroGrid heroes={createHeroPage(heroes, Number(route.key))} onOpenHero={onOpenHero} />
           </TabScene>
         )}
       />
@@ -68,7 +72,13 @@ export function HeroPage() {
 }
 
 // The same type list gives the same grid: a tab switch redraws no grid, however long the list.
-const HeroGrid = memo(function HeroGrid({ heroes }: { heroes: readonly HeroRecord[] }) {
+const HeroGrid = memo(function HeroGrid({
+  heroes,
+  onOpenHero,
+}: {
+  heroes: readonly HeroRecord[];
+  onOpenHero: HeroPageProps['onOpenHero'];
+}) {
   return (
     <View style={styles.grid}>
       <FlashList
@@ -78,7 +88,7 @@ const HeroGrid = memo(function HeroGrid({ heroes }: { heroes: readonly HeroRecor
         contentContainerStyle={styles.gridContent}
         renderItem={({ item }) => (
           <View style={styles.cell}>
-            <HeroTile hero={item} />
+            <HeroTile hero={item} onOpen={onOpenHero} />
           </View>
         )}
       />
@@ -86,13 +96,13 @@ const HeroGrid = memo(function HeroGrid({ heroes }: { heroes: readonly HeroRecor
   );
 });
 
-function HeroTile({ hero }: { hero: HeroRecord }) {
+function HeroTile({ hero, onOpen }: { hero: HeroRecord; onOpen: HeroPageProps['onOpenHero'] }) {
   return (
     <Pressable
       testID={`hero-tile-${hero.ename}`}
       accessibilityRole="button"
       accessibilityLabel={hero.cname}
-      onPress={() => pushPage('/HeroPowerPage', { hero })}
+      onPress={() => onOpen(hero)}
       style={styles.tile}
     >
       <CaptionedPortrait uri={heroPortraitUrl(hero)} caption={hero.cname} radius={RADIUS} />

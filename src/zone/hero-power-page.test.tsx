@@ -42,7 +42,7 @@ function fakeClipboard() {
 async function renderPage(hero: HeroRecord = ARTHUR) {
   const view = render(
     <>
-      <HeroPowerPage hero={hero} />
+      <HeroPowerPage hero={hero} onBack={() => {}} />
       <ToastHost />
     </>,
   );
@@ -128,7 +128,7 @@ describe('HeroPowerPage', () => {
   it('queries once at start, not again when redrawn with another hero', async () => {
     const { fetchMock } = controlledFetch();
     const { rerender } = await renderPage();
-    rerender(<HeroPowerPage hero={LIBAI} />);
+    rerender(<HeroPowerPage hero={LIBAI} onBack={() => {}} />);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 

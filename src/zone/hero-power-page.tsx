@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { navigationRef } from '../platform/navigation';
 import { useStore } from '../platform/store';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { OutsideText } from '../ui/outside-text';
@@ -21,6 +20,8 @@ import {
 
 interface HeroPowerPageProps {
   hero: HeroRecord;
+  /** The title bar's back arrow. */
+  onBack: () => void;
 }
 
 type RegionKey = '_province' | '_city' | '_area';
@@ -42,7 +43,7 @@ const HELP_SECOND =
   '"' +
   '，”某多“，“某鱼”之类的APP下单，让商家帮你修改。';
 
-export function HeroPowerPage({ hero }: HeroPowerPageProps) {
+export function HeroPowerPage({ hero, onBack }: HeroPowerPageProps) {
   const state = useStore(powerQueryState);
   const { width } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -61,10 +62,6 @@ export function HeroPowerPage({ hero }: HeroPowerPageProps) {
     void getHeroPower(hero);
   };
 
-  const goBack = () => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  };
-
   const portraitSide = width * 0.3 - 28;
   const cellWidths = [width * 0.3 - 6, width * 0.4 - 24, width * 0.3 - 12];
 
@@ -77,7 +74,7 @@ export function HeroPowerPage({ hero }: HeroPowerPageProps) {
             {`【${state._serverName}】`}
           </>
         }
-        onBack={goBack}
+        onBack={onBack}
         right={
           <TitleBarButton
             icon="repeat"

@@ -1,0 +1,19 @@
+import type { HeroRecord } from '../zone/hero-record';
+import type { TabKey } from './page-index';
+
+/** The root stack's routes: a slash and the page's class name, with what each page is given. */
+export type RootStackParamList = {
+  '/': undefined;
+  /** `server`: the code of the server the page shows, so that its address can name it. */
+  '/HeroPowerPage': { hero: HeroRecord; server?: string };
+  /** The player page of one catalogue entry; without an address the view starts empty. */
+  '/PlayGameWebView': { url?: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The tab each pushed page belongs to: going back from a linked page lands there. */
+export const TAB_OF_ROUTE: Readonly<Partial<Record<RouteName, TabKey>>> = Object.freeze({
+  '/HeroPowerPage': 'zone',
+  '/PlayGameWebView': 'play',
+});
