@@ -51,6 +51,14 @@ export const powerQueryStart: PowerQueryState = Object.freeze({
 
 export const powerQueryState = createStore<PowerQueryState>(powerQueryStart);
 
+/**
+ * The hero and server of the answer the result values hold, null before the first one: a page
+ * shows the last answer whoever it was for, and must not pass it off as its own hero's.
+ */
+export const powerAnswerFor = createStore<{ readonly cname: string; readonly serverType: string } | null>(
+  null,
+);
+
 /** The server and its name change only together. */
 export function chooseServer(entry: PowerServerEntry): void {
   powerQueryState.set({ ...powerQueryState.get(), _serverType: entry.type, _serverName: entry.name });
@@ -162,8 +170,9 @@ export async function getHeroPower(hero: Pick<HeroRecord, 'cname'> | null | unde
   const cname: unknown = hero?.cname;
   if (typeof cname !== 'string') return;
   let url: string;
+  const serverType = powerQueryState.get()._serverType;
   try {
-    url = powerQueryUrl(cname, powerQueryState.get()._serverType);
+    url = powerQueryUrl(cname, serverType);
   } catch (error) {
     debugLog('power query: hero name cannot be sent', error);
     return;
@@ -204,5 +213,6 @@ export async function getHeroPower(hero: Pick<HeroRecord, 'cname'> | null | unde
     debugLog('power query: answer of a superseded query dropped');
     return;
   }
+  powerAnswerFor.set({ cname, serverType });
   powerQueryState.set({ ...powerQueryState.get(), ...result });
 }
