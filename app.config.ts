@@ -1,5 +1,6 @@
-import { loadModuleSync } from '@expo/require-utils';
 import path from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The config loader compiles this file only; the app's own TypeScript module is loaded

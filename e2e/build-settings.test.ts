@@ -1,10 +1,11 @@
-import { test, expect } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { test, expect } from '@playwright/test';
 
 import { EXAMPLE_KEY, listTree, scanFiles } from '../scripts/key-scan';
 

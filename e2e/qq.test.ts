@@ -1,5 +1,5 @@
-import { qqTargets } from './qq-targets';
 import { expect, test } from './fixtures';
+import { qqTargets } from './qq-targets';
 
 test.describe('QQ tools', () => {
   test('shows the 17 shortcuts in table order with their icons', async ({ page, standin }) => {

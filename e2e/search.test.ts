@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { SEARCH_SITE_NAMES } from '../src/platform/settings-schema';
 import { E2E_PORT } from '../playwright.config';
+import { SEARCH_SITE_NAMES } from '../src/platform/settings-schema';
 import { expect, test, type Standin } from './fixtures';
 
 const TRENDING_PATH = '/n/WnBe01o371';

@@ -3,6 +3,7 @@
 // Transport Security exceptions naming exactly those hosts. Everything else stays HTTPS-only.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const {
   withAndroidManifest,
   withDangerousMod,

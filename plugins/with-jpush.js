@@ -6,6 +6,7 @@
 // JavaScript init call (src/platform/push.ts), so nothing of them goes into the iOS project.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const {
   withAndroidManifest,
   withAppBuildGradle,

@@ -1,8 +1,8 @@
 // Bench-only page, never part of the app. `?view=app` shows the app's own game grid,
 // `?view=plain` the same tiles and data in React Native's FlatList with its defaults (what a
 // developer reaches for first); `?copies=N` repeats the "模拟器" list N times (the scale test).
-import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+import { registerRootComponent } from 'expo';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GameGrid, GameTile, captionBand, cellSpacing } from '../../src/play/game-grid';

@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { QQPage } from './qq-page';
 import { qqUrlList } from './qq-url-list';

@@ -1,5 +1,5 @@
-import { Keyboard } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import type { MockWebViewHandle } from '../../__mocks__/react-native-webview';
 import { searchApi } from './search-api';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomePage } from '../app/home-page';
-import { navigationRef } from '../platform/navigation';
 import { pageIndex } from '../app/page-index';
+import { navigationRef } from '../platform/navigation';
 import { compiledHeroList, HERO_LIST_URL, heroList, heroSort } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
 

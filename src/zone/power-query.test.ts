@@ -1,4 +1,5 @@
 import { settings } from '../platform/settings';
+import { controlledFetch, JSON_TYPE, okBody, POWER_DATA as DATA } from './power-fetch-fixture';
 import {
   chooseServer,
   getHeroPower,
@@ -10,7 +11,6 @@ import {
   powerQueryUrl,
   powerServer,
 } from './power-query';
-import { controlledFetch, JSON_TYPE, okBody, POWER_DATA as DATA } from './power-fetch-fixture';
 
 const RESULT = {
   _name: '亚瑟',
