@@ -11,15 +11,17 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
   {
+    // Whole folders, so the walk never enters them: the browser tests make and remove some of
+    // them while a lint runs.
     ignores: [
-      'dist/*',
-      'dist-e2e/*',
-      'dist-e2e-*/*',
-      'android/*',
-      'ios/*',
-      'test-results/*',
-      'playwright-report/*',
-      'bench/.build/*',
+      'dist/',
+      'dist-e2e/',
+      'dist-e2e-*/',
+      'android/',
+      'ios/',
+      'test-results/',
+      'playwright-report/',
+      'bench/.build/',
     ],
   },
   {
