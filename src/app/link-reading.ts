@@ -32,7 +32,8 @@ export function linkCatalogues(): LinkCatalogues {
   };
 }
 
-/** How long a link waits for what it needs before it is read with what there is. */
+// How long a link waits for what it needs before it is read with what there is.
+/** @public The link test reads it through a freshly loaded module, which knip does not follow. */
 export const GAME_LINK_WAIT_MS = 10_000;
 export const HERO_LINK_WAIT_MS = 4_000;
 
