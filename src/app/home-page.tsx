@@ -11,7 +11,7 @@ import { followPushedPage } from './link-reading';
 import { linking, openStartPage, useStartPage } from './linking';
 import type { RootStackParamList } from './routes';
 
-export const APP_TITLE = 'Miravel';
+const APP_TITLE = 'Miravel';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -36,7 +36,7 @@ function heroNumber(value: string): number | undefined {
  * The player service's three systems each count their games from their own start, so a player
  * number alone may stand for two games (112 numbers do); with its system it names one row.
  */
-export const GAME_SYSTEMS: Readonly<Record<string, number>> = Object.freeze({ arcade: 4, fc: 3, gba: 5 });
+const GAME_SYSTEMS: Readonly<Record<string, number>> = Object.freeze({ arcade: 4, fc: 3, gba: 5 });
 
 const systemName = (code: number) => Object.keys(GAME_SYSTEMS).find((name) => GAME_SYSTEMS[name] === code);
 

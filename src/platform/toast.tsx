@@ -14,7 +14,7 @@ export interface ToastRequest {
 }
 
 /** Every toast of the app stays this long, then closes by itself. */
-export const TOAST_VISIBLE_MS = 3000;
+const TOAST_VISIBLE_MS = 3000;
 
 const ACCENT: Record<ToastKind, string> = { info: '#1E88E5', success: '#43A047', error: '#E53935' };
 

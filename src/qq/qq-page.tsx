@@ -9,7 +9,7 @@ const COLUMNS = 4;
 const GAP = 8;
 
 /** Hands a shortcut to the QQ app; whatever the system answers, the page stays as it is. */
-export function _launchUrl(address: string): Promise<void> {
+function _launchUrl(address: string): Promise<void> {
   return launchUrl(address);
 }
 

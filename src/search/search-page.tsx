@@ -28,7 +28,7 @@ export const SEARCH_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 15_3_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
   'Version/15.0 MQQBrowser/12.4.5 Mobile/15E148 Safari/604.1 QBWebViewUA/2 QBWebViewType/1 WKType/1';
 
-export const TRENDING_PATH = '/n/WnBe01o371';
+const TRENDING_PATH = '/n/WnBe01o371';
 
 /** The online search tab: keyword field, engine menu and search button over a web view. */
 export function SearchPage() {
