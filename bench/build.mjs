@@ -107,12 +107,13 @@ export async function buildPage(page, standinPort) {
     [
       "const path = require('node:path');",
       "const { loadModuleSync } = require('@expo/require-utils');",
-      `const { settingsFromEnv } = loadModuleSync(${JSON.stringify(path.join(repo, 'src/platform/settings-schema.ts'))});`,
+      `const { appSettingsOf, settingsFromEnv } = loadModuleSync(${JSON.stringify(path.join(repo, 'src/platform/settings-schema.ts'))});`,
       'module.exports = () => ({',
       `  name: 'bench-${page}',`,
       `  slug: 'bench-${page}',`,
       "  web: { bundler: 'metro', output: 'single' },",
-      '  extra: { miravel: settingsFromEnv(process.env) },',
+      // As the app's own config: the hosts only (the app refuses a push key in its bundle).
+      '  extra: { miravel: appSettingsOf(settingsFromEnv(process.env)) },',
       '});',
       '',
     ].join('\n'),

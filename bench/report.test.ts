@@ -1,0 +1,244 @@
+import { format } from 'prettier';
+
+import { BUDGETS } from './budgets.mjs';
+import { computeFigures } from './figures.mjs';
+import { checkFigures, failures, formatTable } from './report.mjs';
+
+/** One figure of a given ratio, as figures.mjs builds it. */
+function figure(id: string, ratio: number, extra: Record<string, unknown> = {}) {
+  const runs = (median: number) => ({ median, min: median, max: median, values: [median] });
+  return {
+    id,
+    label: `figure ${id}`,
+    reference: { label: 'ref', unit: 'ms', ...runs(100) },
+    app: { label: 'app', unit: 'ms', ...runs(100 * ratio) },
+    ratio: runs(ratio),
+    ...extra,
+  };
+}
+
+/** A row of the budgets table: budget ≤ 1.5, guard 1.2 × 1.5 = 1.8. */
+const row = {
+  id: 'f',
+  budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
+  guard: [{ of: 'ratio', unit: '×', today: 1.2, margin: 1.5 }],
+};
+const full = { light: false };
+const light = { light: true };
+
+describe('a figure against its budget and its guard', () => {
+  const budgetMissed = (ratio: string) => `budget missed: figure f: ratio ${ratio}, limit ≤ 1.5`;
+  const guardBroken = (ratio: string) => `guard broken: figure f: ratio ${ratio}, limit ≤ 1.8 (1.2 × 1.5)`;
+  it.each([
+    ['within its budget', 1.4, [], []],
+    ['at its budget, which is inclusive', 1.5, [], []],
+    ['over its budget, within its guard: the light run passes', 1.7, [budgetMissed('1.70')], []],
+    ['over its guard', 2.4, [guardBroken('2.40'), budgetMissed('2.40')], [guardBroken('2.40')]],
+  ])('%s (ratio %s)', (_case, ratio, fullFailures, lightFailures) => {
+    const checked = checkFigures([figure('f', ratio)], [row]);
+    expect(failures(checked, full)).toEqual(fullFailures);
+    expect(failures(checked, light)).toEqual(lightFailures);
+  });
+
+  it.each([
+    ['an absolute limit, on the app side', { of: 'app', unit: 'ms', max: 50 }, 49, 51],
+    ['a strict limit', { of: 'ratio', unit: '×', max: 1, below: true }, 0.99, 1],
+    ['a limit on a count', { of: 'catalogueFiles', unit: 'files', max: 0 }, 0, 1],
+  ])('reads %s', (_case, limit, within, over) => {
+    const held = (value: number) => {
+      const f =
+        limit.of === 'catalogueFiles'
+          ? figure('f', 1, { catalogueFiles: value })
+          : limit.of === 'app'
+            ? figure('f', value / 100)
+            : figure('f', value);
+      return checkFigures([f], [{ id: 'f', budget: [limit], guard: [] }])[0].budget.result;
+    };
+    expect([held(within), held(over)]).toEqual(['met', 'missed']);
+  });
+
+  it('reports a figure not measured as missing, in the light run too, not as passed', () => {
+    const budgets = [
+      row,
+      { ...row, id: 'g' },
+      { ...row, id: 'h', guard: [{ of: 'catalogueFiles', max: 0 }] },
+    ];
+    const checked = checkFigures([figure('f', 1), figure('h', 1)], budgets);
+    expect(checked.map((c) => [c.id, c.budget.result, c.guard.result])).toEqual([
+      ['f', 'met', 'met'],
+      ['g', 'missing', 'missing'],
+      ['h', 'missing', 'missing'],
+    ]);
+    const expected = ['g (g): not measured', 'figure h (h): not measured'];
+    expect(failures(checked, light)).toEqual(expected);
+    expect(failures(checked, full)).toEqual(expected);
+  });
+
+  it('fails a figure that has no row in the table: it would be unguarded', () => {
+    const checked = checkFigures([figure('f', 1), figure('new', 1)], [row]);
+    expect(failures(checked, light)).toEqual(['figure new (new): no row in bench/budgets.mjs']);
+  });
+});
+
+/** One round of every measurement, in the units the rounds return. */
+function rounds() {
+  return {
+    blank: [{ firstText: 400, startJs: 100_000, heap: 2.2e6 }],
+    appStart: [
+      {
+        coldStart: 300,
+        liveStart: 1200,
+        startJs: 240_000,
+        startScripts: [],
+        catalogueInStart: [] as string[],
+        heroTab: 340,
+        playTab: 340,
+        emulatorTab: 280,
+      },
+    ],
+    appScroll: [{ mounted: 45, visible: 24, lastTile: 859, longestTaskMs: 76 }],
+    plainScroll: [{ mounted: 435, visible: 29, lastTile: 859, longestTaskMs: 183 }],
+    scale860: [400],
+    scale86k: [480],
+    appHeap: [{ heap: 13.1e6, reached: { A: 1, B: 1, C: 1, D: 860 } }],
+  };
+}
+const lengths = { A: 1, B: 1, C: 1, D: 860 };
+
+describe('the budgets table', () => {
+  it('has a row for every figure the bench measures, and every row a figure', () => {
+    const checked = checkFigures(computeFigures(rounds(), lengths), BUDGETS);
+    expect(checked.map((c) => c.id)).toEqual(BUDGETS.map((b) => b.id));
+    expect(checked.filter((c) => ['missing', 'unguarded'].includes(c.guard.result))).toEqual([]);
+  });
+
+  /** A figure at `times` today's value of each of a row's guards (counts stay within theirs). */
+  const at = (budget: (typeof BUDGETS)[number], times: number) => {
+    const f = figure(budget.id, 1, { catalogueFiles: 0 });
+    for (const limit of budget.guard) {
+      if (limit.today === undefined) continue;
+      const value = limit.today * times;
+      Object.assign(f, { [limit.of]: { median: value, min: value, max: value, values: [value] } });
+    }
+    return f;
+  };
+  it.each(BUDGETS.map((b) => [b.id, b] as const))(
+    "%s: today's figure holds its guard, the figure doubled breaks it",
+    (_id, budget) => {
+      const guardOf = (times: number) => checkFigures([at(budget, times)], [budget])[0].guard.result;
+      expect([guardOf(1), guardOf(2)]).toEqual(['met', 'missed']);
+    },
+  );
+
+  it('fails the light run when the start-up scripts hold catalogue data', () => {
+    const samples = rounds();
+    samples.appStart[0].catalogueInStart = ['roms/sfc/chrono.zip'];
+    const checked = checkFigures(computeFigures(samples, lengths), BUDGETS);
+    expect(failures(checked, light)).toContain(
+      'guard broken: start-up JS (gzip) ÷ blank: catalogueFiles 1 files, limit no catalogue data in it',
+    );
+  });
+});
+
+describe('the table', () => {
+  const table = [
+    {
+      id: 'coldStart',
+      budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
+      guard: [{ of: 'ratio', unit: '×', today: 0.5, margin: 1.5 }],
+    },
+    {
+      id: 'liveStart',
+      budget: [],
+      guard: [{ of: 'ratio', unit: '×', today: 2.9, margin: 1.5 }],
+    },
+    {
+      id: 'startJs',
+      budget: [
+        { of: 'ratio', unit: '×', max: 2.5 },
+        { of: 'catalogueFiles', max: 0, text: 'no catalogue data in it' },
+      ],
+      guard: [{ of: 'ratio', unit: '×', today: 2.4, margin: 1.25 }],
+    },
+  ];
+  const cellsOf = (line: string) =>
+    line
+      .slice(2, -2)
+      .split(' | ')
+      .map((c) => c.trim());
+
+  it('prints each figure with its sides, ratio, budget and guard, and their results', () => {
+    const samples = rounds();
+    // A second round: sides show median (min–max); the budget is met, the guard broken.
+    samples.blank.push({ firstText: 500, startJs: 100_000, heap: 2.2e6 });
+    samples.appStart.push({ ...samples.appStart[0], coldStart: 1000 });
+    const lines = formatTable(checkFigures(computeFigures(samples, lengths), table)).split('\n');
+    expect(cellsOf(lines[0])).toEqual([
+      'Figure',
+      'Reference (median, min–max)',
+      'App',
+      'Ratio',
+      'Budget',
+      'Met',
+      'Guard',
+      'Held',
+    ]);
+    expect(lines[1]).toMatch(/^\|( -+ \|){8}$/);
+    expect(lines.slice(2).map(cellsOf)).toEqual([
+      [
+        'cold start ÷ blank',
+        'blank: first text: 450 ms (400 ms–500 ms)',
+        'app: 17th QQ card: 650 ms (300 ms–1000 ms)',
+        '1.38 (0.75–2.00)',
+        '≤ 1.5',
+        'met',
+        '≤ 0.75 (0.5 × 1.5)',
+        'BROKEN',
+      ],
+      [
+        'live start ÷ blank',
+        'blank: first text: 450 ms (400 ms–500 ms)',
+        'app: its own 17th QQ card: 1200 ms',
+        '2.70 (2.40–3.00)',
+        '—',
+        '—',
+        '≤ 4.35 (2.9 × 1.5)',
+        'held',
+      ],
+      [
+        'start-up JS (gzip) ÷ blank',
+        'blank: 100.0 KB',
+        'app: 240.0 KB',
+        '2.40',
+        '≤ 2.5, no catalogue data in it',
+        'met',
+        '≤ 3 (2.4 × 1.25)',
+        'held',
+      ],
+      // Figures without a row come last, marked as unguarded.
+      ...['heroTab', 'playTab', 'emulatorTab', 'gridMounted', 'gridLongestTask', 'scale', 'heap'].map(() =>
+        expect.arrayContaining(['—', 'none']),
+      ),
+    ]);
+  });
+
+  it('marks a figure not measured', () => {
+    const lines = formatTable(checkFigures([], table.slice(0, 1))).split('\n');
+    expect(cellsOf(lines[2])).toEqual([
+      'coldStart',
+      'not measured',
+      'not measured',
+      '—',
+      '≤ 1.5',
+      'missing',
+      '≤ 0.75 (0.5 × 1.5)',
+      'missing',
+    ]);
+  });
+
+  it('is a Markdown table as Prettier lays it out, CJK labels included, to paste into the docs', async () => {
+    const text = formatTable(checkFigures(computeFigures(rounds(), lengths), BUDGETS));
+    expect(text).toMatch(/战区查询/);
+    expect(await format(text, { parser: 'markdown' })).toBe(`${text}\n`);
+  });
+});
