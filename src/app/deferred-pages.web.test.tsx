@@ -1,0 +1,115 @@
+import type { ReactElement } from 'react';
+
+// The browser build fetches the later pages as one chunk. Here the chunk is a module whose
+// loading can be made to fail, as a dropped connection fails the fetch.
+let mockLoads = 0;
+let mockFailures = 0;
+jest.mock('./later-pages', () => {
+  mockLoads += 1;
+  if (mockFailures > 0) {
+    mockFailures -= 1;
+    throw new Error('chunk dropped');
+  }
+  const { Text } = require('react-native');
+  const page = (label: string) =>
+    function LaterPage(props: { hero?: { cname: string } }) {
+      return <Text>{props.hero ? `${label} ${props.hero.cname}` : label}</Text>;
+    };
+  return { HeroPage: page('hero page'), HeroPowerPage: page('power page'), ToastHost: page('toasts') };
+});
+
+type Modules = {
+  pages: typeof import('./deferred-pages');
+  act: typeof import('react').act;
+  createRoot: typeof import('react-dom/client').createRoot;
+};
+
+let modules: Modules;
+const mounted: (() => void)[] = [];
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+beforeEach(() => {
+  // A fresh start: nothing of the chunk loaded or on its way.
+  jest.resetModules();
+  mockLoads = 0;
+  mockFailures = 0;
+  modules = {
+    pages: require('./deferred-pages'),
+    act: require('react').act,
+    createRoot: require('react-dom/client').createRoot,
+  };
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const unmount of mounted.splice(0)) unmount();
+  jest.restoreAllMocks();
+});
+
+/** Shows a page; returns the text it shows once what it started has settled. */
+async function show(element: ReactElement): Promise<{ text: () => string; hide: () => void }> {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = modules.createRoot(host);
+  const hide = () => {
+    modules.act(() => root.unmount());
+    host.remove();
+  };
+  mounted.push(() => host.isConnected && hide());
+  await modules.act(async () => root.render(element));
+  await settle();
+  return { text: () => host.textContent ?? '', hide };
+}
+
+const settle = () => modules.act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('later pages in the browser', () => {
+  it('leaves a page empty when its code fails to arrive, and fetches it again on its next showing', async () => {
+    const { HeroPage } = modules.pages;
+    mockFailures = 1;
+    const first = await show(<HeroPage onOpenHero={() => {}} />);
+    expect(first.text()).toBe('');
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('HeroPage: page code did not load'));
+    first.hide();
+
+    const second = await show(<HeroPage onOpenHero={() => {}} />);
+    expect(second.text()).toBe('hero page');
+    expect(mockLoads).toBe(2);
+  });
+
+  it('hands a page its own props once its code is in', async () => {
+    const { HeroPowerPage } = modules.pages;
+    const page = await show(<HeroPowerPage hero={{ ename: 166, cname: '亚瑟' }} onBack={() => {}} />);
+    expect(page.text()).toBe('power page 亚瑟');
+  });
+
+  it('has the toast host fetch nothing, and show with the first page whose code comes in', async () => {
+    const { HeroPage, ToastHost } = modules.pages;
+    const toasts = await show(<ToastHost />);
+    expect(toasts.text()).toBe('');
+    expect(mockLoads).toBe(0);
+
+    mockFailures = 1;
+    await show(<HeroPage onOpenHero={() => {}} />);
+    expect(toasts.text()).toBe('');
+
+    await show(<HeroPage onOpenHero={() => {}} />);
+    expect(toasts.text()).toBe('toasts');
+    expect(mockLoads).toBe(2);
+  });
+
+  it('fetches the chunk once for pages shown together', async () => {
+    const { HeroPage, HeroPowerPage } = modules.pages;
+    const both = await show(
+      <>
+        <HeroPage onOpenHero={() => {}} />
+        <HeroPowerPage hero={{ ename: 166, cname: '亚瑟' }} onBack={() => {}} />
+      </>,
+    );
+    expect(both.text()).toBe('hero pagepower page 亚瑟');
+    expect(mockLoads).toBe(1);
+  });
+});
