@@ -4,7 +4,7 @@ import * as gameLists from '../play/minigame-list';
 import { compiledHeroList, heroList } from '../zone/hero-catalogue';
 import { followPushedPage, HERO_LINK_WAIT_MS, pageOfPath, prepareLink } from './link-reading';
 import { linking } from './linking';
-import { pageIndex } from './page-index';
+import { pageIndex, showTab, TAB_INDEX, type TabKey } from './page-index';
 
 const { builtGameList } = gameLists;
 
@@ -15,7 +15,7 @@ const pathOf = (state: State) => linking.getPathFromState!(state, linking.config
 const names = (state: State) => state.routes.map((route) => route.name);
 
 afterEach(() => {
-  pageIndex.set(1);
+  showTab('qq');
   heroList.set(compiledHeroList);
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -68,14 +68,14 @@ describe('linking', () => {
     expect(names(stateOf('/game/1'))).toEqual(['/']);
   });
 
-  it.each<[string, number, State | undefined]>([
-    ['no state', 1, undefined],
-    ['the tab shell alone', 1, { routes: [{ name: '/' }] }],
-    ['a power page', 0, { routes: [{ name: '/' }, { name: '/HeroPowerPage' }] }],
-    ['a game page', 3, { routes: [{ name: '/' }, { name: '/PlayGameWebView' }] }],
-  ])('with %s on the stack the shell shows tab %i', (_label, tab, state) => {
+  it.each<[string, TabKey, State | undefined]>([
+    ['no state', 'qq', undefined],
+    ['the tab shell alone', 'qq', { routes: [{ name: '/' }] }],
+    ['a power page', 'zone', { routes: [{ name: '/' }, { name: '/HeroPowerPage' }] }],
+    ['a game page', 'play', { routes: [{ name: '/' }, { name: '/PlayGameWebView' }] }],
+  ])('with %s on the stack the shell shows the %s tab', (_label, tab, state) => {
     followPushedPage(state);
-    expect(pageIndex.get()).toBe(tab);
+    expect(pageIndex.get()).toBe(TAB_INDEX[tab]);
   });
 
   it('asks for all the game lists at once, not one after another', async () => {
