@@ -21,7 +21,8 @@ jest.mock('./later-pages', () => {
 type Modules = {
   pages: typeof import('./deferred-pages');
   act: typeof import('react').act;
-  createRoot: typeof import('react-dom/client').createRoot;
+  // The DOM renderer, as the browser build draws with it (its package ships no types).
+  createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void };
 };
 
 let modules: Modules;

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import type { LinkPage } from './links';
 
 // The browser's start at an address that names a page, below the browser: jsdom's history and
@@ -9,7 +11,8 @@ type Modules = {
   pageIndex: typeof import('./page-index');
   gameLists: typeof import('../play/minigame-list');
   act: typeof import('react').act;
-  createRoot: typeof import('react-dom/client').createRoot;
+  // The DOM renderer, as the browser build draws with it (its package ships no types).
+  createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void };
 };
 
 let modules: Modules;
