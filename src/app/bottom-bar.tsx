@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../ui/material-icons';
+import { colors, radii, spacing, withAlpha } from '../ui/theme';
 
 export interface BottomBarItem {
   label: string;
@@ -15,16 +16,16 @@ interface BottomBarProps {
   onTap: (index: number) => void;
 }
 
-export const SELECTED_COLOR = '#9C27B0';
-export const UNSELECTED_COLOR = '#455A64';
 export const SELECTION_MS = 500;
 /** The ease-out-quint curve. */
 const EASE_OUT_QUINT = Easing.bezier(0.23, 1, 0.32, 1);
+/** The highlight's own colour at no opacity, so the fade does not pass through grey. */
+const TRANSPARENT_HIGHLIGHT = withAlpha(colors.selected, 0);
 
 export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} role="tablist">
+    <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]} role="tablist">
       {items.map((item, index) => (
         <BarItem
           key={item.label}
@@ -59,9 +60,9 @@ function BarItem({
   const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 72] });
   const background = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(156, 39, 176, 0)', 'rgba(156, 39, 176, 0.1)'],
+    outputRange: [TRANSPARENT_HIGHLIGHT, colors.selectedHighlight],
   });
-  const color = selected ? SELECTED_COLOR : UNSELECTED_COLOR;
+  const color = selected ? colors.selected : colors.unselected;
 
   return (
     <Pressable
@@ -91,13 +92,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    paddingTop: 8,
-    paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 40,
-    borderTopRightRadius: 40,
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.bottomBar,
+    borderTopRightRadius: radii.bottomBar,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     elevation: 8,
@@ -106,11 +107,11 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 24,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.ml,
+    borderRadius: radii.pill,
   },
   // The glyph's line is the icon's own size: left to the font, Firefox makes it 1.2 times taller.
   icon: { lineHeight: 24 },
-  label: { marginLeft: 8, fontSize: 14, fontWeight: '600' },
+  label: { marginLeft: spacing.md, fontSize: 14, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { setUpPush } from '../platform/push';
 import { useStore } from '../platform/store';
 import type { CatalogueEntry } from '../play/catalogue-entry';
 import { QQPage } from '../qq/qq-page';
+import { colors } from '../ui/theme';
 import type { HeroRecord } from '../zone/hero-record';
 import { usePushPage } from './app-navigation';
 import { BottomBar, type BottomBarItem } from './bottom-bar';
@@ -63,6 +64,6 @@ export function IndexPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

@@ -1,5 +1,7 @@
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { colors, insets, radii, spacing } from '../ui/theme';
 
 export type ToastKind = 'info' | 'success' | 'error';
 
@@ -16,7 +18,11 @@ export interface ToastRequest {
 /** Every toast of the app stays this long, then closes by itself. */
 const TOAST_VISIBLE_MS = 3000;
 
-const ACCENT: Record<ToastKind, string> = { info: '#1E88E5', success: '#43A047', error: '#E53935' };
+const ACCENT: Record<ToastKind, string> = {
+  info: colors.toastInfo,
+  success: colors.toastSuccess,
+  error: colors.toastError,
+};
 
 interface ToastProps {
   width?: number;
@@ -63,17 +69,17 @@ export function showToast({ kind, title, description, width, slideMs }: ToastReq
 const styles = StyleSheet.create({
   box: {
     maxWidth: '94%',
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 8,
+    paddingVertical: insets.toast.vertical,
+    paddingHorizontal: insets.toast.horizontal,
+    borderRadius: radii.tile,
     borderLeftWidth: 5,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
-  description: { marginTop: 4, fontSize: 13, color: '#424242' },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.onSurface },
+  description: { marginTop: spacing.xs, fontSize: 13, color: colors.onSurfaceSecondary },
 });

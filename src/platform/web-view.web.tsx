@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../ui/theme';
 import type { AppWebViewProps, WebViewController } from './web-view-types';
 
 export type { AppWebViewProps, WebViewController } from './web-view-types';
@@ -60,7 +61,7 @@ export function AppWebView({
           width: '100%',
           height: '100%',
           flex: 1,
-          backgroundColor: transparentBackground ? 'transparent' : '#FFFFFF',
+          backgroundColor: transparentBackground ? 'transparent' : colors.surface,
         }}
       />
     </View>

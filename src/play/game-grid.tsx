@@ -3,12 +3,13 @@ import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { CaptionedPortrait } from '../ui/captioned-portrait';
+import { colors, insets, radii, spacing } from '../ui/theme';
 import type { CatalogueEntry } from './minigame-list';
 
 const COLUMNS = 3;
-const SPACING = 8;
+const SPACING = spacing.md;
 const TILE_RATIO = 1.4;
-const RADIUS = 8;
+const RADIUS = radii.tile;
 
 interface GameGridProps {
   entries: readonly CatalogueEntry[];
@@ -112,7 +113,8 @@ export const GameTile = memo(function GameTile({ entry, index, band, onOpen }: G
         radius={RADIUS}
         captionSize={14}
         captionLines={0}
-        bandStyle={[styles.band, band]}
+        padding={insets.gameCaption}
+        bandStyle={band}
         captionStyle={styles.caption}
       />
     </Pressable>
@@ -120,7 +122,7 @@ export const GameTile = memo(function GameTile({ entry, index, band, onOpen }: G
 });
 
 const styles = StyleSheet.create({
-  grid: { flex: 1, backgroundColor: '#F1F1F1' },
+  grid: { flex: 1, backgroundColor: colors.gameBackground },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
   gridContent: { paddingLeft: SPACING, paddingTop: SPACING, paddingRight: SPACING, paddingBottom: 0 },
@@ -130,6 +132,5 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS,
     overflow: 'hidden',
   },
-  band: { padding: 2, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   caption: { fontWeight: '700' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEscapeKey } from '../platform/escape-key';
 import { backPastFramedPages } from '../platform/navigation';
 import { AppWebView } from '../platform/web-view';
+import { colors } from '../ui/theme';
 import { TitleBar } from '../ui/title-bar';
 import { backPress } from './back-guard';
 
@@ -72,5 +73,5 @@ function useBackGuard(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.gameStage },
 });

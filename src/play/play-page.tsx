@@ -5,6 +5,7 @@ import { TabView, type Route } from 'react-native-tab-view';
 import { debugLog } from '../platform/debug-log';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
+import { colors } from '../ui/theme';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { GameGrid } from './game-grid';
 import {
@@ -104,6 +105,6 @@ function useGameList(list: GameListKey, active: boolean): readonly CatalogueEntr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F1F1' },
-  placeholder: { flex: 1, backgroundColor: '#F1F1F1' },
+  page: { flex: 1, backgroundColor: colors.gameBackground },
+  placeholder: { flex: 1, backgroundColor: colors.gameBackground },
 });

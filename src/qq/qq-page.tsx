@@ -2,11 +2,13 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { launchUrl } from '../platform/launcher';
+import { colors, radii, spacing } from '../ui/theme';
 import { TitleBar } from '../ui/title-bar';
 import { qqUrlList, type CatalogueEntry } from './qq-url-list';
 
 const COLUMNS = 4;
-const GAP = 8;
+const GAP = spacing.md;
+const ICON = 48;
 
 /** Hands a shortcut to the QQ app; whatever the system answers, the page stays as it is. */
 function _launchUrl(address: string): Promise<void> {
@@ -60,17 +62,18 @@ function QQCard({ entry, index, size }: { entry: CatalogueEntry; index: number; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { padding: GAP, gap: GAP },
   row: { gap: GAP },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
-  icon: { width: 48, height: 48, borderRadius: 24 },
-  caption: { marginTop: 6, fontSize: 12, color: '#212121' },
+  // A circle.
+  icon: { width: ICON, height: ICON, borderRadius: ICON / 2 },
+  caption: { marginTop: spacing.sm, fontSize: 12, color: colors.onSurface },
 });

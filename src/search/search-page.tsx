@@ -1,4 +1,3 @@
-import MaterialIcons from '../ui/material-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -18,7 +17,9 @@ import { debugLog } from '../platform/debug-log';
 import { settings } from '../platform/settings';
 import { useStore } from '../platform/store';
 import { AppWebView, type WebViewController } from '../platform/web-view';
+import MaterialIcons from '../ui/material-icons';
 import { PopupMenu } from '../ui/popup-menu';
+import { colors, focusRing, radii, spacing } from '../ui/theme';
 import { TitleBar } from '../ui/title-bar';
 import { searchApi, type SearchEngineEntry } from './search-api';
 import { buildFinallyUrl, chooseEngine, loadFinallyUrl, searchState } from './search-query';
@@ -37,6 +38,7 @@ export function SearchPage() {
   const [_keywordController, setKeywordController] = useState('');
   const [_isLoading, setIsLoading] = useState(true);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [fieldFocused, setFieldFocused] = useState(false);
   const _webViewController = useRef<WebViewController | undefined>(undefined);
   const field = useRef<TextInputInstance>(null);
 
@@ -73,7 +75,10 @@ export function SearchPage() {
     <View style={styles.page}>
       <TitleBar>
         <View style={styles.bar}>
-          <View style={[styles.pill, { width: width * 0.9 }]}>
+          <View
+            style={[styles.pill, { width: width * 0.9 }, fieldFocused && styles.fieldFocusRing]}
+            testID="search-pill"
+          >
             <View style={[styles.field, { width: width * 0.7 }]}>
               <Pressable
                 onPress={() => setMenuOpen(true)}
@@ -83,7 +88,7 @@ export function SearchPage() {
                 style={styles.menuButton}
                 hitSlop={4}
               >
-                <MaterialIcons name="repeat" size={24} color="#616161" />
+                <MaterialIcons name="repeat" size={24} color={colors.onSurfaceMuted} />
               </Pressable>
               {/* No submit handler: the keyboard's action key does not search. */}
               <TextInput
@@ -92,6 +97,8 @@ export function SearchPage() {
                 onChangeText={setKeywordController}
                 accessibilityLabel="搜索关键词"
                 testID="search-field"
+                onFocus={() => setFieldFocused(true)}
+                onBlur={() => setFieldFocused(false)}
                 style={styles.input}
                 underlineColorAndroid="transparent"
               />
@@ -185,50 +192,77 @@ const ENGINE_ITEMS = searchApi.map((entry) => ({
 }));
 
 const FIELD_HEIGHT = 42;
-const RADIUS = 24;
+const RING = 24;
+const RADIUS = radii.pill;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: spacing.xl },
   // The bar is white: the pill's own tint lets the translucent field show where it is.
-  pill: { flexDirection: 'row', borderRadius: RADIUS, backgroundColor: '#E0E0E0' },
+  pill: { flexDirection: 'row', borderRadius: RADIUS, backgroundColor: colors.searchPill },
+  // In the browser the field's ring goes round the whole pill, rounded as it is; a phone shows the caret.
+  fieldFocusRing: Platform.select({
+    web: {
+      outlineStyle: 'solid',
+      outlineWidth: focusRing.width,
+      outlineOffset: focusRing.offset,
+      outlineColor: colors.focusRing,
+    },
+    default: {},
+  }),
   field: {
     height: FIELD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: colors.searchField,
     borderTopLeftRadius: RADIUS,
     borderBottomLeftRadius: RADIUS,
   },
   menuButton: { width: 44, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, height: FIELD_HEIGHT, padding: 0, fontSize: 16, color: '#212121' },
+  input: {
+    flex: 1,
+    height: FIELD_HEIGHT,
+    padding: 0,
+    fontSize: 16,
+    color: colors.onSurface,
+    // The browser's own square outline would sit inside the rounded pill, which has its ring.
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 }, default: {} }),
+  },
   buttonBox: {
     height: FIELD_HEIGHT,
-    backgroundColor: 'rgba(224, 224, 224, 0.95)',
+    backgroundColor: colors.searchButton,
     borderTopRightRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
-    overflow: 'hidden',
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  buttonText: { fontSize: 15, color: '#0D47A1' },
+  // Rounded like its box, so the pressed tint and the focus ring follow the pill's end; the box
+  // clips nothing, or it would cut the ring off.
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+    borderTopRightRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+  buttonPressed: { backgroundColor: colors.pressedOverlay },
+  buttonText: { fontSize: 15, color: colors.onSearchButton },
   body: { flex: 1 },
   loading: {
-    padding: 10,
+    padding: spacing.ml,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.lg,
   },
-  loadingText: { fontSize: 14, color: '#212121' },
+  loadingText: { fontSize: 14, color: colors.onSurface },
   ring: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
     borderWidth: 2,
-    borderColor: 'rgba(33, 150, 243, 0.2)',
-    borderTopColor: '#2196F3',
+    borderColor: colors.progressTrack,
+    borderTopColor: colors.progress,
   },
   webView: { flex: 1 },
-  menu: { left: 16, minWidth: 140 },
+  menu: { left: spacing.xl, minWidth: 140 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { PortraitImage } from './portrait-image';
+import { colors, insets } from './theme';
 
 interface CaptionedPortraitProps {
   uri: string;
@@ -10,7 +11,9 @@ interface CaptionedPortraitProps {
   captionSize?: number;
   /** Lines the caption may take; 0 lets it wrap freely, the band growing upward. Default 1. */
   captionLines?: number;
-  /** Overrides of the band's and the caption's look. */
+  /** The band's inner padding; a hero portrait's band by default. */
+  padding?: { readonly vertical: number; readonly horizontal: number };
+  /** Overrides of the band's and the caption's look (not its padding: see `padding`). */
   bandStyle?: StyleProp<ViewStyle>;
   captionStyle?: StyleProp<TextStyle>;
   /** Text alternative of the portrait; by default "", decorative: the caption names it. */
@@ -28,6 +31,7 @@ export function CaptionedPortrait({
   radius,
   captionSize = 12,
   captionLines = 1,
+  padding = insets.portraitCaption,
   bandStyle,
   captionStyle,
   alt,
@@ -36,7 +40,17 @@ export function CaptionedPortrait({
     <>
       <PortraitImage uri={uri} alt={alt ?? ''} />
       <View
-        style={[styles.band, { borderBottomLeftRadius: radius, borderBottomRightRadius: radius }, bandStyle]}
+        style={[
+          styles.band,
+          {
+            // Longhands from one prop: a `padding` in `bandStyle` would lose to them on every platform.
+            paddingVertical: padding.vertical,
+            paddingHorizontal: padding.horizontal,
+            borderBottomLeftRadius: radius,
+            borderBottomRightRadius: radius,
+          },
+          bandStyle,
+        ]}
       >
         <Text style={[styles.caption, { fontSize: captionSize }, captionStyle]} numberOfLines={captionLines}>
           {caption}
@@ -52,9 +66,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingVertical: 3,
-    paddingHorizontal: 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.scrim,
   },
-  caption: { color: '#FFFFFF', textAlign: 'center' },
+  caption: { color: colors.onScrim, textAlign: 'center' },
 });

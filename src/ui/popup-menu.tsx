@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, radii, spacing } from './theme';
+
 export interface PopupMenuItem {
   key: string;
   label: string;
@@ -70,7 +72,7 @@ export function PopupMenu<T extends PopupMenuItem>({
         testID={backdropTestID}
       />
       <View
-        style={[styles.menu, placement, { top, maxHeight: height - top - 8 }]}
+        style={[styles.menu, placement, { top, maxHeight: height - top - spacing.md }]}
         accessibilityRole="menu"
         testID={testID}
       >
@@ -97,17 +99,17 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   menu: {
     position: 'absolute',
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    borderRadius: radii.box,
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
-  content: { paddingVertical: 8 },
-  item: { paddingHorizontal: 16, justifyContent: 'center' },
-  itemPadded: { paddingVertical: 12 },
-  itemPressed: { backgroundColor: '#EEEEEE' },
-  text: { fontSize: 16, color: '#212121' },
+  content: { paddingVertical: spacing.md },
+  item: { paddingHorizontal: spacing.xl, justifyContent: 'center' },
+  itemPadded: { paddingVertical: spacing.lg },
+  itemPressed: { backgroundColor: colors.pressed },
+  text: { fontSize: 16, color: colors.onSurface },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import type { Route, TabDescriptor } from 'react-native-tab-view';
 
+import { spacing } from './theme';
+
 /**
  * Tab strip options whose labels a screen reader meets once. The strip draws every label twice,
  * an inactive-colour and an active-colour copy that cross-fade as the selection moves; the
@@ -18,5 +20,5 @@ export const readOnceTabLabels: TabDescriptor<Route> = {
 
 // The strip's own label look.
 const styles = StyleSheet.create({
-  label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
+  label: { margin: spacing.xs, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
 });

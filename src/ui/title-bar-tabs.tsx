@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { TabBar, type Route, type TabBarProps } from 'react-native-tab-view';
 
 import { TitleBar } from './title-bar';
+import { colors, spacing } from './theme';
 
 type TitleBarTabsProps<T extends Route> = TabBarProps<T> & {
   /** Tabs as wide as their labels in a strip that scrolls sideways, for more tabs than fit. */
@@ -21,18 +22,15 @@ export function TitleBarTabs<T extends Route>({ scrollable = false, ...props }: 
         style={styles.strip}
         tabStyle={scrollable ? styles.scrollableTab : undefined}
         indicatorStyle={styles.indicator}
-        activeColor={ACTIVE}
-        inactiveColor={INACTIVE}
+        activeColor={colors.selected}
+        inactiveColor={colors.onSurfaceMuted}
       />
     </TitleBar>
   );
 }
 
-const ACTIVE = '#6A1B9A';
-const INACTIVE = '#616161';
-
 const styles = StyleSheet.create({
-  strip: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
-  scrollableTab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: ACTIVE, height: 3 },
+  strip: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
+  scrollableTab: { width: 'auto', paddingHorizontal: spacing.xl },
+  indicator: { backgroundColor: colors.selected, height: 3 },
 });

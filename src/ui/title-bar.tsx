@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from './material-icons';
+import { colors, spacing } from './theme';
 
 interface TitleBarProps {
   /** Text, or a line of pieces (an outside text isolated among the app's own). */
@@ -59,20 +60,20 @@ export function TitleBarButton({ icon, label, testID, onPress, style }: TitleBar
       style={[styles.button, style]}
       hitSlop={8}
     >
-      <MaterialIcons name={icon} size={24} color="#212121" />
+      <MaterialIcons name={icon} size={24} color={colors.onSurface} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.divider,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   button: { height: 56, alignItems: 'center', justifyContent: 'center' },
   back: { width: 56 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#212121' },
-  titleAlone: { marginLeft: 16 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: colors.onSurface },
+  titleAlone: { marginLeft: spacing.xl },
 });

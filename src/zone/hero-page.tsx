@@ -8,13 +8,14 @@ import { showToast } from '../platform/toast';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
+import { colors, radii, spacing } from '../ui/theme';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { heroesOfType, heroList, heroPortraitUrl, heroSort } from './hero-catalogue';
 import { refreshHeroList } from './hero-list-refresh';
 import type { HeroRecord } from './hero-record';
 
 const COLUMNS = 5;
-const SPACING = 12;
+const SPACING = spacing.lg;
 
 const routes: Route[] = heroSort.map((entry) => ({
   key: String(entry.type),
@@ -110,11 +111,11 @@ function HeroTile({ hero, onOpen }: { hero: HeroRecord; onOpen: HeroPageProps['o
   );
 }
 
-const RADIUS = 8;
+const RADIUS = radii.tile;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  grid: { flex: 1, backgroundColor: '#EEEEEE' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  grid: { flex: 1, backgroundColor: colors.backgroundDim },
   // Half the spacing around each cell and around the grid: 12 between cells and at the edges.
   gridContent: { padding: SPACING / 2 },
   cell: { padding: SPACING / 2 },

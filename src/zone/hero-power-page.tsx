@@ -6,6 +6,7 @@ import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { OutsideText } from '../ui/outside-text';
 import { PopupMenu } from '../ui/popup-menu';
 import { TitleBar, TitleBarButton } from '../ui/title-bar';
+import { colors, radii, spacing } from '../ui/theme';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
 import { copyC } from './power-copy';
@@ -112,7 +113,7 @@ export function HeroPowerPage({ hero, onBack }: HeroPowerPageProps) {
               <CaptionedPortrait
                 uri={heroPortraitUrl(hero)}
                 caption={hero.cname}
-                radius={12}
+                radius={radii.card}
                 captionSize={14}
               />
             </View>
@@ -189,70 +190,69 @@ const SERVER_ITEMS = powerServer.map((entry) => ({
   entry,
 }));
 
-const WHITE = '#FFFFFF';
-// Dark enough under white text for a readable contrast (at least 4.5:1) on the page's grey.
-const DARK_TRANSLUCENT = 'rgba(0, 0, 0, 0.6)';
+/** The help text's line height. */
+const HELP_LINE = 20;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  menuButton: { marginRight: 20 },
+  page: { flex: 1, backgroundColor: colors.background },
+  menuButton: { marginRight: spacing.xxl },
   body: { flex: 1 },
-  bodyContent: { padding: 8, alignItems: 'flex-start' },
+  bodyContent: { padding: spacing.md, alignItems: 'flex-start' },
   head: { flexDirection: 'row' },
   // Boxes and cells grow with a long text from the service: it wraps inside, never over its neighbours.
   headBox: {
     minHeight: 38,
-    paddingVertical: 4,
-    borderRadius: 4,
-    backgroundColor: WHITE,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.box,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 6,
-    gap: 12,
+    paddingLeft: spacing.sm,
+    gap: spacing.lg,
   },
-  headBoxGap: { marginTop: 12 },
-  headValue: { flexShrink: 1, paddingRight: 6 },
+  headBoxGap: { marginTop: spacing.lg },
+  headValue: { flexShrink: 1, paddingRight: spacing.sm },
   bold: { fontWeight: 'bold' },
-  portraitSquare: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  portrait: { borderRadius: 12, overflow: 'hidden' },
-  table: { marginTop: 4 },
-  row: { flexDirection: 'row', gap: 12 },
-  rowGap: { marginTop: 12 },
+  portraitSquare: { backgroundColor: colors.backgroundDim, alignItems: 'center', justifyContent: 'center' },
+  portrait: { borderRadius: radii.card, overflow: 'hidden' },
+  table: { marginTop: spacing.xs },
+  row: { flexDirection: 'row', gap: spacing.lg },
+  rowGap: { marginTop: spacing.lg },
   cell: {
     minHeight: 38,
-    paddingVertical: 4,
-    borderRadius: 4,
-    backgroundColor: WHITE,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.box,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Stretched, so a word wider than the cell breaks inside it.
-  cellText: { alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: 4 },
-  headerCell: { backgroundColor: DARK_TRANSLUCENT },
-  headerText: { color: WHITE },
+  cellText: { alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: spacing.xs },
+  headerCell: { backgroundColor: colors.scrim },
+  headerText: { color: colors.onScrim },
   // Wider than the padded body by 4: kept within the column rather than overflowing it.
   updateLine: {
     maxWidth: '100%',
-    marginTop: 12,
+    marginTop: spacing.lg,
     minHeight: 38,
-    paddingVertical: 6,
-    borderRadius: 4,
-    backgroundColor: WHITE,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.box,
+    backgroundColor: colors.surface,
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.sm,
   },
   updateText: { fontSize: 16 },
   help: {
     maxWidth: '100%',
-    marginTop: 24,
-    padding: 8,
-    borderRadius: 4,
-    backgroundColor: WHITE,
+    marginTop: spacing.xxxl,
+    padding: spacing.md,
+    borderRadius: radii.box,
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
-  helpHeading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  helpText: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  helpHeading: { fontSize: 18, fontWeight: 'bold', marginBottom: spacing.lg },
+  helpText: { textAlign: 'center', fontSize: 14, lineHeight: HELP_LINE },
   // Native text shows the empty line after a trailing line break; browsers drop it.
-  webTrailingBreak: { marginBottom: 20 },
-  menu: { right: 8, minWidth: 160 },
+  webTrailingBreak: { marginBottom: HELP_LINE },
+  menu: { right: spacing.md, minWidth: 160 },
 });
