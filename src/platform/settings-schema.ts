@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// The names are its keys; the stand-in (standin/services/search.mjs) serves a host for each.
+import publicSearchSites from './search-sites.json';
+
 /** Port of the local stand-in of the outside services unless MIRAVEL_STANDIN_PORT says otherwise. */
 export const DEFAULT_STANDIN_PORT = 4780;
 
@@ -33,23 +36,9 @@ const STANDIN_HOST_NAMES: Record<HostKey, string> = {
  * The search sites whose hosts MIRAVEL_SEARCH_HOSTS may set ("baidu-www" is the main web host
  * a run starts with, "baidu" the mobile one of the menu); each is also its stand-in host name.
  */
-export const SEARCH_SITE_NAMES = [
-  'baidu-www',
-  'baidu',
-  'zhihu',
-  'toutiao',
-  'baike',
-  'pan',
-  'music',
-  'novel',
-  'film',
-  'google',
-  'bing',
-  'sogou',
-  'so360',
-] as const;
+export type SearchSiteName = keyof typeof publicSearchSites;
 
-export type SearchSiteName = (typeof SEARCH_SITE_NAMES)[number];
+export const SEARCH_SITE_NAMES = Object.freeze(Object.keys(publicSearchSites) as SearchSiteName[]);
 
 /**
  * The stand-in's services in the order of their own ports: with MIRAVEL_STANDIN_HOST set, the

@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { launchUrl } from '../platform/launcher';
+import type { CatalogueEntry } from '../play/catalogue-entry';
 import { colors, radii, spacing } from '../ui/theme';
 import { TitleBar } from '../ui/title-bar';
-import { qqUrlList, type CatalogueEntry } from './qq-url-list';
+import { qqUrlList } from './qq-url-list';
 
 const COLUMNS = 4;
 const GAP = spacing.md;

@@ -1,13 +1,8 @@
 import { base64Utf8 } from '../platform/base64';
 import { settings } from '../platform/settings';
+// The game catalogue's entry: a shortcut has the same caption, address and picture.
+import type { CatalogueEntry } from '../play/catalogue-entry';
 import { QQ_ROWS } from './qq-rows';
-
-/** A catalogue entry: caption, address to open, picture address. */
-export interface CatalogueEntry {
-  readonly name: string;
-  readonly url: string;
-  readonly img: string;
-}
 
 /** QQ opens the page whose address follows, Base64-encoded, as it stands. */
 export const QQ_FORWARD_PREFIX = 'mqqapi://forward/url?version=1&src_type=web&url_prefix=';

@@ -1,3 +1,4 @@
+import publicSearchSites from '../platform/search-sites.json';
 import { settings } from '../platform/settings';
 import type { SearchSiteName } from '../platform/settings-schema';
 
@@ -12,24 +13,13 @@ export interface SearchEngineEntry {
 export const KEYWORD_PLACEHOLDER = '#KeyWords#';
 
 /**
- * The sites searched unless MIRAVEL_SEARCH_HOSTS says otherwise. The four sites with no
- * public name (cloud-drive files, music, novels, films) default to well-known sites of their
- * kind; builds that have services serving those templates point them there.
+ * The sites searched unless MIRAVEL_SEARCH_HOSTS says otherwise, from the list that the settings
+ * and the stand-in read as well. The four sites with no public name (cloud-drive files, music,
+ * novels, films) default to well-known sites of their kind; builds that have services serving
+ * those templates point them there.
  */
 export const PUBLIC_SEARCH_HOSTS: Readonly<Record<SearchSiteName, string>> = Object.freeze({
-  'baidu-www': 'https://www.baidu.com',
-  baidu: 'https://m.baidu.com',
-  zhihu: 'https://www.zhihu.com',
-  toutiao: 'https://so.toutiao.com',
-  baike: 'https://baike.baidu.com',
-  pan: 'https://pan.baidu.com',
-  music: 'https://music.163.com',
-  novel: 'https://www.qidian.com',
-  film: 'https://movie.douban.com',
-  google: 'https://www.google.com',
-  bing: 'https://cn.bing.com',
-  sogou: 'https://m.sogou.com',
-  so360: 'https://m.so.com',
+  ...publicSearchSites,
 });
 
 /** Menu order: name, site, path and query of the template. */

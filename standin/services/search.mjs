@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 /** Escapes text for an HTML page. */
 function html(text) {
   return String(text).replace(
@@ -54,22 +56,10 @@ export const trending = {
   },
 };
 
-/** One host per search site; the names are those of MIRAVEL_SEARCH_HOSTS. */
-const SEARCH_SITES = [
-  'baidu-www',
-  'baidu',
-  'zhihu',
-  'toutiao',
-  'baike',
-  'pan',
-  'music',
-  'novel',
-  'film',
-  'google',
-  'bing',
-  'sogou',
-  'so360',
-];
+/** One host per search site, named as in MIRAVEL_SEARCH_HOSTS: the app's own list, in its order. */
+const SEARCH_SITES = Object.keys(
+  JSON.parse(readFileSync(new URL('../../src/platform/search-sites.json', import.meta.url), 'utf8')),
+);
 
 /** A search site: any path answers with the path and query it received, exactly as sent. */
 function searchSite(host) {
