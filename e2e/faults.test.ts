@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Standin } from './fixtures';
+import { answered, bottomTab, expect, openHeroTab, shownTiles, test, type StandinRequest } from './fixtures';
 import { chooseServer, expectPlaceholders, expectValues, serviceAnswer } from './power-page';
+
+// Every fault of a service, one table per service: each leaves the app as it was, without a word.
 
 const ZHAOYUN = { ename: 107, cname: '赵云' };
 /** The type tabs, by code. */
@@ -9,8 +11,6 @@ const TYPE_TABS = ['战士', '法师', '坦克', '刺客', '射手', '辅助'];
 /** Shown under "战士" by the compiled-in list. */
 const WARRIORS = 27;
 
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
-const shownTiles = (page: Page) => page.getByTestId(/^hero-tile-\d+$/).and(page.getByRole('button'));
 /** The toast host keeps one empty box mounted; a toast that was shown leaves its text in it. */
 const toasts = (page: Page) => page.getByTestId(/^toast-/).filter({ hasText: /\S/ });
 
@@ -38,25 +38,22 @@ function watch(page: Page) {
   };
 }
 
-async function openHeroTab(page: Page) {
-  await page.goto('/');
-  await bottomTab(page, '战区查询').click();
-  await expect(page.getByRole('tab', { name: '战士' })).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Resolves once the stand-in has seen the request and the app has had a moment to use the answer. */
-async function answered(standin: Standin, service: string, count = 1) {
-  await expect.poll(async () => (await standin.log(service)).length).toBeGreaterThanOrEqual(count);
-  await new Promise((resolve) => setTimeout(resolve, 700));
-}
-
 test.describe('faulty official hero list', () => {
-  for (const mode of ['never', 'drop-mid-body', 'invalid-utf8', 'html-under-json']) {
+  for (const mode of [
+    'never',
+    'drop',
+    'drop-mid-body',
+    'status:500',
+    'invalid-utf8',
+    'html-under-json',
+    'html',
+    'object',
+  ]) {
     test(`${mode}: the compiled-in list stays, without a word`, async ({ page, standin }) => {
       const held = watch(page);
       await standin.fault('official', mode);
       await openHeroTab(page);
-      await answered(standin, 'official');
+      await answered(page, standin, 'official', { held: mode === 'never' });
       await expect(shownTiles(page)).toHaveCount(WARRIORS);
       await expect(page.getByTestId('hero-tile-599')).toHaveCount(0);
       await page.getByRole('tab', { name: '辅助' }).click();
@@ -88,7 +85,7 @@ test.describe('faulty official hero list', () => {
     const compiledFirst: Record<number, number> = { 1: 107, 2: 106, 3: 105, 4: 116, 5: 111, 6: 113 };
 
     await openHeroTab(page);
-    await answered(standin, 'official');
+    await answered(page, standin, 'official');
     const normal = await tapTimes((type) => `hero-tile-${compiledFirst[type]}`);
 
     await standin.fault('official', 'huge');
@@ -114,27 +111,64 @@ test.describe('faulty official hero list', () => {
       await openHeroTab(page);
       await expect(shownTiles(page)).toHaveCount(WARRIORS);
       await expect(page.getByTestId('hero-tile-107')).toContainText('赵云');
+      await expect.poll(async () => (await standin.log('heroimg')).length).toBeGreaterThan(0);
       await page.getByTestId('hero-tile-107').and(page.getByRole('button')).click();
       await expect(page.getByTestId('power-name')).toBeVisible();
+      // The power page covers everything, bottom bar included.
+      await expect(bottomTab(page, '战区查询')).toBeHidden();
       await held.expectHeld();
     });
   }
+
+  test('an oversized list is refused before it is all read: the list in use stays, and the heap stays small', async ({
+    page,
+    standin,
+  }) => {
+    test.setTimeout(60_000);
+    const held = watch(page);
+    // Far beyond the bound, and sent only as fast as the app reads it.
+    await standin.fault('official', 'oversized:256');
+    const answer = async () =>
+      (await standin.log('official'))[0] as
+        (StandinRequest & { sent?: number; closed?: boolean }) | undefined;
+    await openHeroTab(page);
+    await expect(page.getByTestId('hero-tile-107').and(page.getByRole('button'))).toBeVisible();
+    // The reader stops once past the bound and the connection ends: what went out by then is
+    // the bound and what the connection held, far below the whole answer.
+    await expect.poll(async () => (await answer())?.closed).toBe(true);
+    const sent = (await answer())!.sent!;
+    expect(sent).toBeLessThan(64 * 1024 * 1024);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    console.log(
+      `oversized hero list: ${(sent / 1048576).toFixed(1)} MiB of 256 MiB read; heap after: ${(usedSize / 1048576).toFixed(1)} MiB`,
+    );
+    expect(usedSize).toBeLessThan(64 * 1024 * 1024);
+    await expect(shownTiles(page)).toHaveCount(WARRIORS);
+    await expect(page.getByTestId('hero-tile-100000')).toHaveCount(0);
+    await held.expectHeld();
+  });
 });
 
 test.describe('faulty power service', () => {
-  test('an answer that never comes: the page stays usable, and a server change queries and shows its answer', async ({
-    page,
-    standin,
-    request,
-  }) => {
-    const held = watch(page);
-    const iosWx = await serviceAnswer(request, ZHAOYUN.cname, 'ios_wx');
-    await standin.clearLog();
-    await standin.fault('power', 'never');
+  const openPowerPage = async (page: Page) => {
     await page.goto('/');
     await bottomTab(page, '战区查询').click();
     await page.getByTestId(`hero-tile-${ZHAOYUN.ename}`).and(page.getByRole('button')).click();
-    await answered(standin, 'power');
+  };
+
+  test('an answer that never comes: the page stays usable, and a server change queries and shows its answer', async ({
+    page,
+    standin,
+  }) => {
+    const held = watch(page);
+    const iosWx = await serviceAnswer(standin, ZHAOYUN.cname, 'ios_wx');
+    await standin.clearLog();
+    await standin.fault('power', 'never');
+    await openPowerPage(page);
+    await answered(page, standin, 'power', { held: true });
     await expectPlaceholders(page);
 
     await standin.fault('power', null);
@@ -148,21 +182,39 @@ test.describe('faulty power service', () => {
     await held.expectHeld();
   });
 
-  for (const mode of ['drop-mid-body', 'invalid-utf8', 'html-under-json']) {
-    test(`${mode}: the values stay as they were, without a word`, async ({ page, standin, request }) => {
+  for (const mode of [
+    'drop',
+    'drop-mid-body',
+    'status:404',
+    'status:500',
+    'invalid-utf8',
+    'html-under-json',
+    'html',
+    'nodata',
+    'number',
+  ]) {
+    test(`${mode}: the values stay as they were, without a word, until an answer comes`, async ({
+      page,
+      standin,
+    }) => {
       const held = watch(page);
+      const shown = await serviceAnswer(standin, ZHAOYUN.cname, 'qq');
+      await standin.clearLog();
+      await openPowerPage(page);
+      await expectValues(page, shown);
+
       await standin.fault('power', mode);
-      await page.goto('/');
-      await bottomTab(page, '战区查询').click();
-      await page.getByTestId(`hero-tile-${ZHAOYUN.ename}`).and(page.getByRole('button')).click();
-      await answered(standin, 'power');
-      await expectPlaceholders(page);
+      await chooseServer(page, '安卓微信区');
+      await answered(page, standin, 'power', { count: 2 });
+      await expect(page.getByText('赵云【安卓微信区】')).toBeVisible();
+      expect((await standin.log('power')).at(-1)?.path).toMatch(/&type=wx$/);
+      await expectValues(page, shown);
       await held.expectHeld();
 
       // The service recovers: the next query shows its answer.
       await standin.fault('power', null);
-      await chooseServer(page, '安卓微信区');
-      await expectValues(page, await serviceAnswer(request, ZHAOYUN.cname, 'wx'));
+      await chooseServer(page, '苹果QQ区');
+      await expectValues(page, await serviceAnswer(standin, ZHAOYUN.cname, 'ios_qq'));
     });
   }
 });
@@ -180,12 +232,11 @@ test.describe('faulty search and game sites', () => {
     await standin.fault('baidu-www', 'never');
     await page.goto('/');
     await bottomTab(page, '在线搜索').click();
-    await answered(standin, 'trending');
+    await answered(page, standin, 'trending', { held: true });
     await expect(loadingRow(page)).toBeVisible();
     await page.getByRole('textbox', { name: '搜索关键词' }).fill('王者');
     await page.getByRole('button', { name: '百度' }).click();
-    await answered(standin, 'baidu-www');
-    await page.waitForTimeout(1000);
+    await answered(page, standin, 'baidu-www', { held: true });
     await expect(loadingRow(page)).toBeVisible();
     await expect(searchFrame(page)).toBeVisible();
 
@@ -212,7 +263,7 @@ test.describe('faulty search and game sites', () => {
       ).toBeVisible();
       await page.getByRole('textbox', { name: '搜索关键词' }).fill('abc');
       await page.getByRole('button', { name: '百度' }).click();
-      await answered(standin, 'baidu-www');
+      await answered(page, standin, 'baidu-www', { held: mode === 'never' });
       await expect(searchFrame(page)).toBeVisible();
       await bottomTab(page, 'QQ相关').click();
       await expect(page.getByText('QQ相关功能')).toBeVisible();
@@ -222,7 +273,7 @@ test.describe('faulty search and game sites', () => {
     });
   }
 
-  for (const mode of ['never', 'drop-mid-body']) {
+  for (const mode of ['never', 'drop', 'drop-mid-body', 'status:404', 'broken']) {
     test(`covers that fail (${mode}): game tiles stay captioned and open their game`, async ({
       page,
       standin,
@@ -231,14 +282,17 @@ test.describe('faulty search and game sites', () => {
       await standin.fault('cover', mode);
       await page.goto('/');
       await bottomTab(page, '在线玩').click();
-      await answered(standin, 'cover');
+      await answered(page, standin, 'cover', { held: mode === 'never' });
       const tile = page.getByTestId('game-grid-A').getByTestId('game-tile-4');
       await expect(tile).toHaveText('淘金者');
+      await expect(tile).toHaveAccessibleName('淘金者');
       await page.getByRole('tab', { name: '街机' }).click();
       await expect(page.getByRole('tab', { name: '街机' })).toHaveAttribute('aria-selected', 'true');
       await page.getByRole('tab', { name: '推荐' }).click();
       await tile.click();
-      await expect(page.locator('iframe[data-testid="game-web-view"]')).toBeVisible();
+      await expect(page.frameLocator('iframe[data-testid="game-web-view"]').locator('#title')).toHaveText(
+        '淘金者',
+      );
       await held.expectHeld();
     });
   }
@@ -254,7 +308,7 @@ test.describe('faulty search and game sites', () => {
     await page.getByTestId('game-grid-A').getByTestId('game-tile-0').click();
     const game = page.locator('iframe[data-testid="game-web-view"]');
     await expect(game).toBeVisible();
-    await answered(standin, 'player');
+    await answered(page, standin, 'player', { held: true });
     await page.keyboard.press('Escape');
     await expect(game).toBeVisible();
     await page.keyboard.press('Escape');

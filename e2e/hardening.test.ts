@@ -1,22 +1,22 @@
-import type { Page } from '@playwright/test';
+import http from 'node:http';
 
 import { E2E_PORT } from '../playwright.config';
-import { expect, test, type StandinRequest } from './fixtures';
-
-const control = `http://127.0.0.1:${E2E_PORT}/__standin`;
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+import { bottomTab, expect, test } from './fixtures';
 
 test.describe('the stand-in control endpoints', () => {
-  const foreign: [string, Record<string, string>][] = [
-    ['a page of another origin', { Origin: `http://trending.localhost:${E2E_PORT}` }],
-    ["the app's own origin", { Origin: `http://localhost:${E2E_PORT}` }],
-    ['an opaque origin (a sandboxed frame)', { Origin: 'null' }],
-    ['a rebound host name', { Host: `attacker.example:${E2E_PORT}` }],
-    ["a service's own name", { Host: `trending.localhost:${E2E_PORT}` }],
-    ['loopback on another port', { Host: `127.0.0.1:${E2E_PORT + 1}` }],
+  // The stand-in is this worker's: the page's hosts name E2E_PORT, its controls its own port.
+  const foreign: [string, (port: number) => Record<string, string>][] = [
+    ['a page of another origin', () => ({ Origin: `http://trending.localhost:${E2E_PORT}` })],
+    ["the app's own origin", () => ({ Origin: `http://localhost:${E2E_PORT}` })],
+    ['an opaque origin (a sandboxed frame)', () => ({ Origin: 'null' })],
+    ['a rebound host name', (port) => ({ Host: `attacker.example:${port}` })],
+    ["a service's own name", (port) => ({ Host: `trending.localhost:${port}` })],
+    ['loopback on another port', (port) => ({ Host: `127.0.0.1:${port + 1}` })],
   ];
-  for (const [name, headers] of foreign) {
-    test(`refuse ${name}`, async ({ request }) => {
+  for (const [name, headersFor] of foreign) {
+    test(`refuse ${name}`, async ({ request, standin }) => {
+      const control = `${standin.origin}/__standin`;
+      const headers = headersFor(standin.port);
       for (const [method, what] of [
         ['GET', 'log'],
         ['DELETE', 'log'],
@@ -33,9 +33,34 @@ test.describe('the stand-in control endpoints', () => {
         expect(answer.status(), `${method} ${what}`).toBe(403);
         expect(answer.headers()['access-control-allow-origin'], `${method} ${what}`).toBeUndefined();
       }
-      expect(await (await request.get(`${control}/state`)).json()).toEqual({ faults: {} });
+      expect(await standin.faults()).toEqual({});
     });
   }
+
+  test('refuse a request that came through the stand-in as a proxy: it is from a page', async ({
+    standin,
+  }) => {
+    // The request line names the whole address, as a browser's request to its proxy does.
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: standin.port,
+          method: 'POST',
+          path: `http://127.0.0.1:${standin.port}/__standin/fault`,
+          headers: { Host: `127.0.0.1:${standin.port}`, 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ service: 'power', mode: 'never' }));
+    });
+    expect(status).toBe(403);
+    expect(await standin.faults()).toEqual({});
+  });
 
   test('a framed search page cannot read the searches from the log or switch a fault', async ({
     page,
@@ -62,19 +87,16 @@ test.describe('the stand-in control endpoints', () => {
     }, `http://localhost:${E2E_PORT}/__standin`);
     expect(tried).toEqual({ log: 'failed', fault: 'failed' });
     expect(await standin.log('trending')).not.toHaveLength(0);
-    expect(await (await page.request.get(`${control}/state`)).json()).toEqual({ faults: {} });
+    expect(await standin.faults()).toEqual({});
   });
 
-  test('the log keeps the latest thousand requests of each service', async ({ request, standin }) => {
-    // Node resolves no *.localhost names: the Host header names the service.
-    const service = (name: string, address: string) =>
-      request.get(`http://127.0.0.1:${E2E_PORT}${address}`, {
-        headers: { Host: `${name}.localhost:${E2E_PORT}` },
-      });
+  test('the log keeps the latest thousand requests of each service', async ({ standin }) => {
     for (let i = 0; i < 1050; i += 50) {
-      await Promise.all(Array.from({ length: 50 }, (_, j) => service('cover', `/fcpic/${i + j}.png`)));
+      await Promise.all(
+        Array.from({ length: 50 }, (_, j) => standin.service('cover', `/fcpic/${i + j}.png`)),
+      );
     }
-    await service('power', '/api/select?hero=x&type=qq');
+    await standin.service('power', '/api/select?hero=x&type=qq');
     const covers = await standin.log('cover');
     expect(covers).toHaveLength(1000);
     expect(new Set(covers.map((e) => e.path)).has('/fcpic/1049.png')).toBe(true);
@@ -142,40 +164,5 @@ test.describe("the app's static server", () => {
     expect(refused).toEqual([]);
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.every((v) => v === 'nosniff')).toBe(true);
-  });
-});
-
-test.describe('an oversized hero list', () => {
-  test('is refused before it is all read: the list in use stays, and the heap stays small', async ({
-    page,
-    standin,
-  }) => {
-    test.setTimeout(60_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    // Far beyond the bound, and sent only as fast as the app reads it.
-    await standin.fault('official', 'oversized:256');
-    const answer = async () =>
-      (await standin.log('official'))[0] as
-        (StandinRequest & { sent?: number; closed?: boolean }) | undefined;
-    await page.goto('/');
-    await bottomTab(page, '战区查询').click();
-    await expect(page.getByTestId('hero-tile-107').and(page.getByRole('button'))).toBeVisible();
-    // The reader stops once past the bound and the connection ends: what went out by then is
-    // the bound and what the connection held, far below the whole answer.
-    await expect.poll(async () => (await answer())?.closed).toBe(true);
-    const sent = (await answer())!.sent!;
-    expect(sent).toBeLessThan(64 * 1024 * 1024);
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    console.log(
-      `oversized hero list: ${(sent / 1048576).toFixed(1)} MiB of 256 MiB read; heap after: ${(usedSize / 1048576).toFixed(1)} MiB`,
-    );
-    expect(usedSize).toBeLessThan(64 * 1024 * 1024);
-    await expect(page.getByTestId(/^hero-tile-\d+$/).and(page.getByRole('button'))).toHaveCount(27);
-    await expect(page.getByTestId('hero-tile-100000')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 });

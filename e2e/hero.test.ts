@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import compiledHeroes from '../src/zone/data/herolist.json';
-import { expect, test } from './fixtures';
+import { answered, bottomTab, expect, openHeroTab, shownTiles, test } from './fixtures';
 
 const TYPES = [
   { name: '战士', type: 1, count: 27 },
@@ -13,21 +11,6 @@ const TYPES = [
 ];
 
 const PORTRAIT_PATH = '/images/yxzj/img201606/heroimg/';
-
-/** The tiles of the type page on screen: the other pages are hidden from the accessibility tree. */
-const shownTiles = (page: Page) => page.getByTestId(/^hero-tile-\d+$/).and(page.getByRole('button'));
-
-async function openHeroTab(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
-  await expect(page.getByRole('tab', { name: '战士' })).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Waits until the page's own refresh has been answered and handled. */
-async function afterRefresh(page: Page, standin: { log(service?: string): Promise<unknown[]> }) {
-  await expect.poll(async () => (await standin.log('official')).length).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
-}
 
 test.describe('hero browser', () => {
   test('shows the six type grids of the compiled-in list, in list order', async ({ page, standin }) => {
@@ -88,11 +71,11 @@ test.describe('hero browser', () => {
     // Back to the normal 109: the replaced list stays in use.
     await standin.fault('official', null);
     await page.getByRole('tab', { name: '射手' }).click();
-    await page.getByRole('tablist').getByRole('tab', { name: 'QQ相关' }).click();
-    await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
+    await bottomTab(page, 'QQ相关').click();
+    await bottomTab(page, '战区查询').click();
     await expect(page.getByRole('tab', { name: '战士' })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(async () => (await standin.log('official')).length).toBe(2);
-    await page.waitForTimeout(500);
+    await answered(page, standin, 'official', { count: 2 });
+    expect(await standin.log('official')).toHaveLength(2);
     await expect(page.getByTestId('hero-tile-599')).toBeVisible();
     await expect(shownTiles(page)).toHaveCount(28);
   });
@@ -110,25 +93,23 @@ test.describe('hero browser', () => {
     await expect(toast).not.toBeInViewport({ timeout: 6000 });
   });
 
-  for (const mode of [null, 'object', 'html', 'status:500', 'drop']) {
-    test(`keeps the compiled list without a word when the official site answers ${mode ?? 'the same list'}`, async ({
-      page,
-      standin,
-    }) => {
-      if (mode) await standin.fault('official', mode);
-      await openHeroTab(page);
-      await afterRefresh(page, standin);
-      await expect(shownTiles(page)).toHaveCount(27);
-      await expect(page.getByTestId('hero-tile-599')).toHaveCount(0);
-      await expect(page.getByText('网络请求错误')).toHaveCount(0);
-    });
-  }
+  // What the official site's faults leave is in faults.test.ts.
+  test('keeps the compiled list without a word when the official site answers the same list', async ({
+    page,
+    standin,
+  }) => {
+    await openHeroTab(page);
+    await answered(page, standin, 'official');
+    await expect(shownTiles(page)).toHaveCount(27);
+    await expect(page.getByTestId('hero-tile-599')).toHaveCount(0);
+    await expect(page.getByText('网络请求错误')).toHaveCount(0);
+  });
 
   test('a double tap opens one power page, and back returns to the same type', async ({ page }) => {
     await openHeroTab(page);
     await page.getByRole('tab', { name: '射手' }).click();
     await page.getByTestId('hero-tile-155').dblclick();
-    const bar = page.getByRole('tablist').getByRole('tab', { name: '战区查询' });
+    const bar = bottomTab(page, '战区查询');
     await expect(bar).toBeHidden();
     await page.getByTestId('title-bar-back').click();
     await expect(bar).toBeVisible();
@@ -136,19 +117,5 @@ test.describe('hero browser', () => {
     await expect(shownTiles(page).last()).toHaveAccessibleName(
       compiledHeroes.find((h) => h.ename === 155)!.cname,
     );
-  });
-
-  test('a portrait that fails leaves a captioned tile that still opens the power page', async ({
-    page,
-    standin,
-  }) => {
-    await standin.fault('heroimg', 'status:404');
-    await openHeroTab(page);
-    const tile = page.getByTestId('hero-tile-107');
-    await expect(tile).toHaveText('赵云');
-    await expect.poll(async () => (await standin.log('heroimg')).length).toBeGreaterThan(0);
-    await tile.click();
-    // The power page covers everything, bottom bar included.
-    await expect(page.getByRole('tablist').getByRole('tab', { name: '战区查询' })).toBeHidden();
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import compiledHeroes from '../src/zone/data/herolist.json';
-import { expect, test, type Standin } from './fixtures';
+import { bottomTab, drawn, expect, test, type Standin } from './fixtures';
 
 /** The last hero of "射手", reached on the fifth type tab. */
 const MARKSMAN = compiledHeroes.filter((hero) => hero.hero_type === 5).at(-1)!;
@@ -26,10 +26,7 @@ async function documentIsMarked(page: Page) {
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
 
 async function expectShellOn(page: Page, tab: string) {
-  await expect(page.getByRole('tablist').getByRole('tab', { name: tab })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(bottomTab(page, tab)).toHaveAttribute('aria-selected', 'true');
 }
 
 async function playerRequests(standin: Standin) {
@@ -42,7 +39,7 @@ test.describe('addresses and browser history', () => {
   }) => {
     await page.goto('/');
     await markDocument(page);
-    await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
+    await bottomTab(page, '战区查询').click();
     await page.getByRole('tab', { name: '射手' }).click();
     await page.getByTestId(`hero-tile-${MARKSMAN.ename}`).click();
     await expect(page.getByText(`${MARKSMAN.cname}【安卓QQ区】`)).toBeVisible();
@@ -81,7 +78,7 @@ test.describe('addresses and browser history', () => {
 
   test('a server switch replaces the address without a new history entry', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
+    await bottomTab(page, '战区查询').click();
     await page.getByTestId('hero-tile-107').click();
     await expect.poll(() => pathOf(page)).toBe('/hero/107?server=qq');
     const entries = await historyLength(page);
@@ -117,9 +114,10 @@ test.describe('addresses and browser history', () => {
     await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
 
     await page.goBack();
-    await page.waitForTimeout(300);
-    await expect(frame).toBeVisible();
+    // The guard takes the step back again: the address is the game's once more.
     await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
+    await drawn(page);
+    await expect(frame).toBeVisible();
 
     await page.goBack();
     await expect(frame).toBeHidden();
@@ -132,7 +130,7 @@ test.describe('addresses and browser history', () => {
     standin,
   }) => {
     await page.goto('/');
-    await page.getByRole('tablist').getByRole('tab', { name: '在线玩' }).click();
+    await bottomTab(page, '在线玩').click();
     await page.getByRole('button', { name: '魂斗罗' }).click();
     const frame = page.getByTestId('game-web-view');
     await expect(frame).toBeVisible();
@@ -145,7 +143,8 @@ test.describe('addresses and browser history', () => {
     expect(pathOf(page)).toBe('/game/arcade/5425');
 
     await page.goBack();
-    await page.waitForTimeout(300);
+    await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
+    await drawn(page);
     await expect(frame).toBeVisible();
     await page.goBack();
     await expect(frame).toBeHidden();
@@ -166,7 +165,9 @@ test.describe('addresses and browser history', () => {
       await page.goto(address);
       await expect(page.getByText('QQ相关功能')).toBeVisible();
       await expectShellOn(page, 'QQ相关');
-      await page.waitForTimeout(500);
+      // The link has been weighed against the hero list and the game lists it waited for.
+      await page.waitForLoadState('networkidle');
+      await drawn(page);
       expect(pathOf(page)).toBe('/');
       expect(await standin.log('power')).toEqual([]);
       expect(await standin.log('player')).toEqual([]);

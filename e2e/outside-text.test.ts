@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { bottomTab, expect, test } from './fixtures';
 import { expectValues, serviceAnswer } from './power-page';
 
 interface Box {
@@ -34,7 +34,7 @@ async function boxes(page: Page, testId: string): Promise<{ text: Box; box: Box 
 }
 
 async function openPowerPage(page: Page, ename: number) {
-  await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
+  await bottomTab(page, '战区查询').click();
   await page.getByTestId(`hero-tile-${ename}`).click();
 }
 
@@ -48,11 +48,10 @@ test.describe('texts from the services', () => {
       page,
       context,
       standin,
-      request,
     }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await standin.fault('power', `long-updatetime:${length}`);
-      const data = await serviceAnswer(request, '赵云', 'qq');
+      const data = await serviceAnswer(standin, '赵云', 'qq');
       expect(data.updatetime).toHaveLength(length);
       await openPowerPage(page, 107);
       await expectValues(page, data);

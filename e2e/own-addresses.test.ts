@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { E2E_OUT_DIR, E2E_PORT } from '../playwright.config';
 import compiledHeroes from '../src/zone/data/herolist.json';
-import { expect, test } from './fixtures';
+import { bottomTab, expect, test } from './fixtures';
 
 // Every address names the page it shows, whatever a framed player page does.
 
@@ -16,7 +16,6 @@ const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const gameFrame = (page: Page) => page.locator('iframe[data-testid="game-web-view"]');
 const player = (page: Page) => page.frameLocator('iframe[data-testid="game-web-view"]');
 const tile = (page: Page, list: string, index: number) =>

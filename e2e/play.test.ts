@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { E2E_PORT } from '../playwright.config';
 import gameListDRows from '../src/play/data/mini-game-d.json';
-import { expect, test } from './fixtures';
+import { answered, bottomTab, drawn, expect, test } from './fixtures';
 
 const gameListD = gameListDRows as readonly { name: string }[];
 
@@ -30,7 +30,6 @@ const CATEGORY: Record<List, string> = { A: '推荐', B: '街机', C: '红白机
 
 const grid = (page: Page, list: List) => page.getByTestId(`game-grid-${list}`);
 const tile = (page: Page, list: List, index: number) => grid(page, list).getByTestId(`game-tile-${index}`);
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const categoryTab = (page: Page, list: List) => page.getByRole('tab', { name: CATEGORY[list] });
 const gameFrame = (page: Page) => page.locator('iframe[data-testid="game-web-view"]');
 
@@ -64,7 +63,8 @@ async function scrollTo(page: Page, list: List, top: number) {
     // Assigned, not scrollTo(): the scroll view's element has a scrollTo of its own.
     if (box) box.scrollTop = to;
   }, top);
-  await page.waitForTimeout(300);
+  // The list draws the cells of the new position on its scroll event.
+  await drawn(page);
 }
 
 /** Scrolls down a screen at a time until the tile is in view. */
@@ -298,7 +298,7 @@ test.describe('play tab', () => {
     await standin.clearLog();
     await tile(page, 'A', 2).dblclick();
     await playerPage(page);
-    await page.waitForTimeout(500);
+    await drawn(page);
     await expect(gameFrame(page)).toHaveCount(1);
     expect(await standin.log('player')).toHaveLength(1);
     // One page: the double Escape that closes it leaves the play page.
@@ -308,21 +308,7 @@ test.describe('play tab', () => {
     await expect(tile(page, 'A', 2)).toBeVisible();
   });
 
-  for (const mode of ['status:404', 'broken', 'drop']) {
-    test(`a cover that fails (${mode}) leaves a captioned tile that still opens its game`, async ({
-      page,
-      standin,
-    }) => {
-      await standin.fault('cover', mode);
-      await openPlayTab(page);
-      await expect.poll(async () => (await standin.log('cover')).length).toBeGreaterThan(0);
-      await expect(tile(page, 'A', 4)).toHaveText('淘金者');
-      await expect(tile(page, 'A', 4)).toHaveAccessibleName('淘金者');
-      await tile(page, 'A', 4).click();
-      const frame = await playerPage(page);
-      await expect(frame.locator('#title')).toHaveText('淘金者');
-    });
-  }
+  // What the cover service's faults leave is in faults.test.ts.
 
   test('a tile drawn again for another game shows its cover, though the one before had failed', async ({
     page,
@@ -331,8 +317,7 @@ test.describe('play tab', () => {
     await standin.fault('cover', 'status:404');
     await openPlayTab(page);
     await showCategory(page, 'D');
-    await expect.poll(async () => (await standin.log('cover')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await answered(page, standin, 'cover');
     await standin.fault('cover', null);
     // Far enough down that the list draws these tiles in the cells of failed ones.
     await scrollToTile(page, 'D', 300);
@@ -342,19 +327,21 @@ test.describe('play tab', () => {
   test('Escape once keeps the game, a second within 2 s closes it; one later only re-arms', async ({
     page,
   }) => {
+    // The page's clock, so that "more than 2 s later" is a step of the test, not a wait.
+    await page.clock.install();
     await openPlayTab(page);
     await showCategory(page, 'B');
     await tile(page, 'B', 1).click();
     await playerPage(page);
 
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    await drawn(page);
     await expect(gameFrame(page)).toBeVisible();
 
     // More than 2 s after the first: this one only arms the guard again.
-    await page.waitForTimeout(2200);
+    await page.clock.fastForward(2100);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(gameFrame(page)).toBeVisible();
 
     await page.keyboard.press('Escape');
@@ -369,7 +356,9 @@ test.describe('play tab', () => {
     await tile(page, 'A', 5).click();
     await playerPage(page);
     await page.goBack();
-    await page.waitForTimeout(500);
+    // The guard takes the step back again: the address is the game's once more.
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/game\//);
+    await drawn(page);
     await expect(gameFrame(page)).toBeVisible();
     await page.goBack();
     await expect(gameFrame(page)).toHaveCount(0);

@@ -1,7 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { E2E_PORT } from '../playwright.config';
-import { expect } from './fixtures';
+import { expect, type Standin } from './fixtures';
 
 /** The eight text fields of a power answer's "data". */
 export interface PowerData {
@@ -16,14 +15,10 @@ export interface PowerData {
 }
 
 /** What the stand-in answers for a hero on a server, asked directly rather than through the app. */
-export async function serviceAnswer(
-  request: APIRequestContext,
-  hero: string,
-  type: string,
-): Promise<PowerData> {
-  const response = await request.get(
-    `http://127.0.0.1:${E2E_PORT}/api/select?hero=${encodeURIComponent(hero)}&type=${type}`,
-    { headers: { Host: `power.localhost:${E2E_PORT}` } },
+export async function serviceAnswer(standin: Standin, hero: string, type: string): Promise<PowerData> {
+  const response = await standin.service(
+    'power',
+    `/api/select?hero=${encodeURIComponent(hero)}&type=${type}`,
   );
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { data: PowerData }).data;

@@ -1,27 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Standin } from './fixtures';
+import { answered, bottomTab, drawn, expect, test, type Standin } from './fixtures';
 import { chooseServer, expectPlaceholders, expectValues, serviceAnswer } from './power-page';
 
 const ZHAOYUN = { ename: 107, cname: '赵云' };
 const LVBU = { ename: 123, cname: '吕布' };
 
 async function openPowerPage(page: Page, hero: { ename: number }) {
-  await page.getByRole('tablist').getByRole('tab', { name: '战区查询' }).click();
+  await bottomTab(page, '战区查询').click();
   await page.getByTestId(`hero-tile-${hero.ename}`).click();
 }
 
 async function powerRequests(standin: Standin): Promise<string[]> {
   return (await standin.log('power')).map((entry) => entry.path);
-}
-
-/** Waits until the app has received (or lost) its query's answer and had a moment to use it. */
-async function querySettled(page: Page): Promise<void> {
-  await Promise.race([
-    page.waitForEvent('requestfinished', (r) => r.url().includes('/api/select')),
-    page.waitForEvent('requestfailed', (r) => r.url().includes('/api/select')),
-  ]);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
 }
 
 test.describe('power page', () => {
@@ -32,9 +23,8 @@ test.describe('power page', () => {
   test('a tile opens the page: placeholders first, then the answer for the hero on 安卓QQ区', async ({
     page,
     standin,
-    request,
   }) => {
-    const expected = await serviceAnswer(request, '赵云', 'qq');
+    const expected = await serviceAnswer(standin, '赵云', 'qq');
     await standin.clearLog();
     await standin.fault('power', 'slow:1500');
     await openPowerPage(page, ZHAOYUN);
@@ -53,10 +43,10 @@ test.describe('power page', () => {
     expect(await powerRequests(standin)).toHaveLength(1);
   });
 
-  test('a chosen server is used at once and by the next power page', async ({ page, standin, request }) => {
-    const zhaoyunQq = await serviceAnswer(request, '赵云', 'qq');
-    const zhaoyunIosWx = await serviceAnswer(request, '赵云', 'ios_wx');
-    const lvbuIosWx = await serviceAnswer(request, '吕布', 'ios_wx');
+  test('a chosen server is used at once and by the next power page', async ({ page, standin }) => {
+    const zhaoyunQq = await serviceAnswer(standin, '赵云', 'qq');
+    const zhaoyunIosWx = await serviceAnswer(standin, '赵云', 'ios_wx');
+    const lvbuIosWx = await serviceAnswer(standin, '吕布', 'ios_wx');
     await standin.clearLog();
 
     await openPowerPage(page, ZHAOYUN);
@@ -77,22 +67,7 @@ test.describe('power page', () => {
     ]);
   });
 
-  for (const mode of ['html', 'nodata', 'number', 'status:404', 'status:500', 'drop']) {
-    test(`an unusable answer (${mode}) changes nothing`, async ({ page, standin, request }) => {
-      const shown = await serviceAnswer(request, '赵云', 'qq');
-      await openPowerPage(page, ZHAOYUN);
-      await expectValues(page, shown);
-
-      await standin.fault('power', mode);
-      const settled = querySettled(page);
-      await chooseServer(page, '安卓微信区');
-      await settled;
-      await expect(page.getByText('赵云【安卓微信区】')).toBeVisible();
-      expect((await powerRequests(standin)).at(-1)).toMatch(/&type=wx$/);
-      await expectValues(page, shown);
-      await expect(page.getByText(/^复制(成功|失败)$/)).toHaveCount(0);
-    });
-  }
+  // What the power service's faults leave is in faults.test.ts.
 
   test.describe('copying a region', () => {
     test.beforeEach(async ({ context }) => {
@@ -101,17 +76,16 @@ test.describe('power page', () => {
 
     test('a placeholder is copied with the failure toast', async ({ page, standin }) => {
       await standin.fault('power', 'drop');
-      const settled = querySettled(page);
       await openPowerPage(page, ZHAOYUN);
-      await settled;
+      await answered(page, standin, 'power');
       await page.getByTestId('region-city').click();
       await expect(page.getByText('复制失败')).toBeVisible();
       await expect(page.getByText('失败原因可能是当前网络异常，或者版本过于陈旧，Api失效。')).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('市级');
     });
 
-    test('a region of the answer is copied with the success toast', async ({ page, request }) => {
-      const data = await serviceAnswer(request, '赵云', 'qq');
+    test('a region of the answer is copied with the success toast', async ({ page, standin }) => {
+      const data = await serviceAnswer(standin, '赵云', 'qq');
       await openPowerPage(page, ZHAOYUN);
       await expectValues(page, data);
       await page.getByTestId('region-area').click();
@@ -125,8 +99,11 @@ test.describe('power page', () => {
       await openPowerPage(page, ZHAOYUN);
       await expect(page.getByTestId('power-name')).toHaveText('赵云');
       await expect(page.getByTestId('region-city')).toHaveText('');
+      await page.evaluate(() => navigator.clipboard.writeText('before'));
       await page.getByTestId('region-city').click();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      // The empty name has been written and read back, and nothing was made of it.
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
+      await drawn(page);
       await expect(page.getByText(/^复制(成功|失败)$/)).toHaveCount(0);
     });
   });

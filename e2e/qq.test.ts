@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { captureWindowOpen, expect, test } from './fixtures';
 import { qqTargets } from './qq-targets';
 
 test.describe('QQ tools', () => {
@@ -19,19 +19,13 @@ test.describe('QQ tools', () => {
   });
 
   test('a tap hands the exact mqqapi address to the browser', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const openedSoFar = await captureWindowOpen(page);
     await page.goto('/');
     for (const index of [0, 9, 13]) {
       await page.getByTestId(`qq-card-${index}`).click();
     }
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await expect.poll(async () => (await openedSoFar()).length).toBe(3);
+    const opened = await openedSoFar();
     const prefix = 'mqqapi://forward/url?version=1&src_type=web&url_prefix=';
     expect(opened).toHaveLength(3);
     opened.forEach((address, i) => {

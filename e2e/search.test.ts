@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { E2E_PORT } from '../playwright.config';
 import { SEARCH_SITE_NAMES } from '../src/platform/settings-schema';
-import { expect, test, type Standin } from './fixtures';
+import { bottomTab, drawn, expect, test, type Standin } from './fixtures';
 
 const TRENDING_PATH = '/n/WnBe01o371';
 const SEARCH_SITES: readonly string[] = SEARCH_SITE_NAMES;
 
 async function openSearchTab(page: Page) {
-  await page.getByRole('tablist').getByRole('tab', { name: '在线搜索' }).click();
+  await bottomTab(page, '在线搜索').click();
 }
 
 const frameOf = (page: Page) => page.frameLocator('iframe[title="搜索结果"]');
@@ -86,7 +86,7 @@ test.describe('online search', () => {
     await chooseEngine(page, '必应');
     await expect(page.getByRole('button', { name: '必应' })).toBeVisible();
     await expect(page.getByRole('button', { name: '百度' })).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await drawn(page);
     expect(await received(standin, 'bing')).toEqual([]);
     await expect(frameOf(page).getByRole('heading', { name: '热榜' })).toBeVisible();
 
@@ -101,7 +101,7 @@ test.describe('online search', () => {
     await expect(frameOf(page).getByRole('heading', { name: '热榜' })).toBeVisible();
     await field(page).fill('abc');
     await field(page).press('Enter');
-    await page.waitForTimeout(500);
+    await drawn(page);
     const sites = (await standin.log()).filter((e) => SEARCH_SITES.includes(e.service));
     expect(sites).toEqual([]);
     await expect(frameOf(page).getByRole('heading', { name: '热榜' })).toBeVisible();
@@ -137,7 +137,7 @@ test.describe('online search', () => {
     await page.getByRole('button', { name: '必应' }).click();
     await expect(frameOf(page).locator('#received')).toHaveText('/search?q=abc');
 
-    await page.getByRole('tablist').getByRole('tab', { name: 'QQ相关' }).click();
+    await bottomTab(page, 'QQ相关').click();
     await expect(page.getByText('QQ相关功能')).toBeVisible();
     await standin.fault('trending', 'slow:1500');
     await standin.clearLog();
@@ -174,12 +174,13 @@ test.describe('online search', () => {
     await expect(frameOf(page).getByRole('heading', { name: '赛季更新公告' })).toBeVisible();
 
     await standin.fault('trending', 'breakout');
-    await page.getByRole('tablist').getByRole('tab', { name: 'QQ相关' }).click();
+    await bottomTab(page, 'QQ相关').click();
     await openSearchTab(page);
     const outcome = frameOf(page).locator('#outcome');
     await expect(outcome).not.toHaveText('running');
     await expect(outcome).toContainText('popup: blocked');
-    await page.waitForTimeout(500);
+    // Its attempt on the window came before its report: had the window gone, it would be going.
+    await drawn(page);
     expect(new URL(page.url()).host).toBe(new URL(page.context().pages()[0].url()).host);
     expect(page.url()).not.toContain('escaped');
     expect(page.context().pages()).toHaveLength(1);

@@ -4,13 +4,15 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:
 import os from 'node:os';
 import path from 'node:path';
 
+import { E2E_PORT } from '../playwright.config';
 import { STANDIN_SERVICES } from '../src/platform/settings-schema';
 import { expect, test } from './fixtures';
 
 const root = path.join(__dirname, '..');
 const HOST = '127.0.0.2';
-// Clear of the browser tests' own stand-in and of the other ports' builds.
-const PORT = Number(process.env.MIRAVEL_E2E_PORT ?? 4791) + 100;
+// Clear of the browser tests' stand-ins (E2E_PORT and one a worker after it) and of the other
+// ports' builds; its services take the ports after it.
+const PORT = E2E_PORT + 100;
 
 /** The JavaScript of a web export, joined. */
 function bundleText(dir: string): string {

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { captureWindowOpen, expect, test } from './fixtures';
 
 test.describe('prerendered start screen', () => {
   test('the page comes with the start screen drawn, inert, before any script runs', async ({ page }) => {
@@ -23,19 +23,10 @@ test.describe('prerendered start screen', () => {
       if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
     });
     page.on('pageerror', (error) => problems.push(error.message));
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await captureWindowOpen(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'QQ消息群发' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
-      .toBe(1);
+    await expect.poll(async () => (await opened()).length).toBe(1);
     // The picture and its rules are gone: the live app's own rules alone style it.
     await expect(page.locator('#prerendered-shell, #prerendered-shell-styles')).toHaveCount(0);
     await expect(page.getByTestId(/^qq-card-\d+$/)).toHaveCount(17);

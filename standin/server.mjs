@@ -118,6 +118,7 @@ const MIME = {
 /**
  * `controls: false` leaves the control endpoints unanswered (503): a short-lived stand-in, such
  * as the one the start screen is prerendered against, is not taken for the one tests drive.
+ * @param {{ appDir?: string, controls?: boolean }} [options] `appDir`: the web build it serves
  */
 export function createStandin({ appDir, controls = true } = {}) {
   const log = [];
@@ -256,13 +257,24 @@ export function createStandin({ appDir, controls = true } = {}) {
   /** `fixed`: the service a port of its own serves; otherwise the Host header names it. */
   const handler = (fixed) => async (req, res) => {
     const send = sender(res);
-    const hostHeader = (req.headers.host ?? '').toLowerCase();
+    // A browser that has the stand-in as its proxy names the whole address (absolute form);
+    // the address's host then names the service, and its path is what the service sees.
+    const proxied = /^[a-z][a-z0-9+.-]*:\/\//i.test(req.url ?? '');
+    if (proxied && !URL.canParse(req.url)) return send(400, 'text/plain', 'malformed address');
+    const absolute = proxied ? new URL(req.url) : undefined;
+    if (absolute) req.url = absolute.pathname + absolute.search;
+    const hostHeader = (absolute?.host ?? req.headers.host ?? '').toLowerCase();
     const hostName = hostHeader.replace(/:\d+$/, '');
     const url = new URL(req.url ?? '/', 'http://standin');
     if (url.pathname.startsWith('/__standin/')) {
       // Faults and the log are for the test runner on this machine, not for the network, nor
-      // for a page in a browser on it.
-      if (fixed || !isLoopback(req.socket.remoteAddress) || !isLocalControl(req, req.socket.localPort)) {
+      // for a page in a browser on it (which is all that comes through as a proxy).
+      if (
+        fixed ||
+        proxied ||
+        !isLoopback(req.socket.remoteAddress) ||
+        !isLocalControl(req, req.socket.localPort)
+      ) {
         return send(403, 'text/plain', 'not from here');
       }
       if (!controls) return send(503, 'text/plain', 'no controls here');
@@ -334,10 +346,17 @@ export function createStandin({ appDir, controls = true } = {}) {
       }
       return main;
     },
+    /** Stops listening and ends every connection, those held open by a fault included. */
     close: () =>
-      Promise.all([server, ...servicePorts].map((s) => new Promise((r) => s.close(() => r())))).then(
-        () => undefined,
-      ),
+      Promise.all(
+        [server, ...servicePorts].map(
+          (s) =>
+            new Promise((r) => {
+              s.close(() => r());
+              s.closeAllConnections();
+            }),
+        ),
+      ).then(() => undefined),
   };
 }
 
