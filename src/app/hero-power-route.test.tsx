@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigationRef } from '../platform/navigation';
 import { isolate } from '../ui/isolate';
 import type { HeroRecord } from '../zone/hero-record';
-import { controlledFetch } from '../zone/power-fetch-fixture';
 import { powerQueryStart, powerQueryState } from '../zone/power-query';
+import { controlledFetch } from '../zone/test/power-fetch-fixture';
 import { HeroPowerPageRoute } from './hero-power-route';
 import type { RootStackParamList } from './routes';
 

@@ -5,8 +5,8 @@ import { navigationRef } from '../platform/navigation';
 import { miniGameA } from '../play/game-lists/mini-game-a';
 import { isolate } from '../ui/isolate';
 import { compiledHeroList } from '../zone/hero-catalogue';
-import { controlledFetch } from '../zone/power-fetch-fixture';
 import { powerQueryStart, powerQueryState } from '../zone/power-query';
+import { controlledFetch } from '../zone/test/power-fetch-fixture';
 import { HomePage } from './home-page';
 import { pageIndex } from './page-index';
 

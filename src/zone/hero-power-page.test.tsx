@@ -6,8 +6,8 @@ import { ToastHost } from '../platform/toast';
 import { isolate } from '../ui/isolate';
 import { HeroPowerPage } from './hero-power-page';
 import type { HeroRecord } from './hero-record';
-import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from './power-fetch-fixture';
 import { powerQueryStart, powerQueryState } from './power-query';
+import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from './test/power-fetch-fixture';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
 

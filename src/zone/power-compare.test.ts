@@ -1,6 +1,5 @@
 import { settings } from '../platform/settings';
 import { createPowerCompare as create, lowestServers, type PowerCompareState } from './power-compare';
-import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from './power-fetch-fixture';
 import {
   POWER_QUERY_TIMEOUT_MS,
   powerAnswerFor,
@@ -8,6 +7,7 @@ import {
   powerQueryState,
   type PowerResult,
 } from './power-query';
+import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from './test/power-fetch-fixture';
 
 const ARTHUR = { cname: '亚瑟' };
 const URL_OF = (type: string) => `${settings.powerApi}/api/select?hero=%E4%BA%9A%E7%91%9F&type=${type}`;

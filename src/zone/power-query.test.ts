@@ -1,5 +1,4 @@
 import { settings } from '../platform/settings';
-import { controlledFetch, JSON_TYPE, okBody, POWER_DATA as DATA } from './power-fetch-fixture';
 import {
   chooseServer,
   getHeroPower,
@@ -11,6 +10,7 @@ import {
   powerQueryUrl,
   powerServer,
 } from './power-query';
+import { controlledFetch, JSON_TYPE, okBody, POWER_DATA as DATA } from './test/power-fetch-fixture';
 
 const RESULT = {
   _name: '亚瑟',
