@@ -72,6 +72,13 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the four-server comparison, its answers in',
+    open: async (page) => {
+      await page.goto('/hero/107/compare');
+      await expect(page.getByText('最低')).toHaveCount(3);
+    },
+  },
+  {
     name: 'the game page',
     open: async (page) => {
       await page.goto('/game/5425');
@@ -165,14 +172,14 @@ test.describe('accessibility', () => {
     expect(order).toEqual(['辅助', ...marksmen, '战区查询', 'QQ相关', '在线搜索', '在线玩']);
   });
 
-  test('on the power page, Tab goes from the back arrow through the menu button to the regions', async ({
+  test('on the power page, Tab goes from the back arrow through the title bar buttons to the regions', async ({
     page,
   }) => {
     await page.goto('/hero/107');
     await expect(page.getByTestId('power-name')).toHaveText('赵云');
     const order = await tabOrder(page);
-    expect(order.slice(0, 2)).toEqual(['Back', '切换大区']);
-    expect(order.slice(2).every((name) => name.startsWith('复制'))).toBe(true);
-    expect(order).toHaveLength(5);
+    expect(order.slice(0, 4)).toEqual(['Back', '四区对比', '分享', '切换大区']);
+    expect(order.slice(4).every((name) => name.startsWith('复制'))).toBe(true);
+    expect(order).toHaveLength(7);
   });
 });

@@ -69,6 +69,7 @@ export const HeroPage = deferred('HeroPage');
 export const SearchPage = deferred('SearchPage');
 export const PlayPage = deferred('PlayPage');
 export const HeroPowerPage = deferred('HeroPowerPage');
+export const HeroPowerComparePage = deferred('HeroPowerComparePage');
 export const PlayGameWebView = deferred('PlayGameWebView');
 
 /**

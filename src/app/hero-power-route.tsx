@@ -3,7 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useStore } from '../platform/store';
 import { chooseServer, powerQueryState, powerServer } from '../zone/power-query';
+import { usePushPage } from './app-navigation';
 import { HeroPowerPage } from './deferred-pages';
+import { pageAddress } from './page-address';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/HeroPowerPage'>;
@@ -35,5 +37,11 @@ export function HeroPowerPageRoute({ route, navigation }: Props) {
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
-  return applied ? <HeroPowerPage hero={hero} onBack={goBack} /> : null;
+  const pushPage = usePushPage();
+  // A quick second tap pushes no second comparison.
+  const compare = () => pushPage('/HeroPowerComparePage', { hero, server: shown });
+  const address = () => pageAddress({ name: route.name, params: route.params });
+  return applied ? (
+    <HeroPowerPage hero={hero} onBack={goBack} onCompare={compare} pageAddress={address} />
+  ) : null;
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../platform/navigation';
 import { PlayGameWebView, ToastHost } from './deferred-pages';
+import { HeroPowerComparePageRoute } from './hero-compare-route';
 import { HeroPowerPageRoute } from './hero-power-route';
 import { IndexPage } from './index-page';
 import { followPushedPage } from './link-reading';
@@ -37,6 +38,7 @@ export function HomePage() {
           <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
             <Stack.Screen name="/" component={IndexPage} />
             <Stack.Screen name="/HeroPowerPage" component={HeroPowerPageRoute} />
+            <Stack.Screen name="/HeroPowerComparePage" component={HeroPowerComparePageRoute} />
             <Stack.Screen name="/PlayGameWebView" component={PlayGameWebViewRoute} />
           </Stack.Navigator>
         </NavigationContainer>

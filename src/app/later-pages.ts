@@ -7,3 +7,4 @@ export { PlayPage } from '../play/play-page';
 export { SearchPage } from '../search/search-page';
 export { HeroPage } from '../zone/hero-page';
 export { HeroPowerPage } from '../zone/hero-power-page';
+export { HeroPowerComparePage } from '../zone/power-compare-page';

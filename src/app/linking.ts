@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../platform/navigation';
@@ -40,12 +40,33 @@ function pushOfLink(state: RootState): LinkAction {
   // Never the shell alone: `subscribe` hands on only links that open a page.
   if (!route || route.name === '/') return undefined;
   const onTop = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (route.name === COMPARE || (onTop === COMPARE && route.name === '/HeroPowerPage')) {
+    return heroPagesOfLink(state) as unknown as LinkAction;
+  }
   const action =
     route.name === '/HeroPowerPage' && onTop === '/HeroPowerPage'
       ? StackActions.replace(route.name, route.params)
       : StackActions.push(route.name, route.params);
   // The option is typed for the common actions only; the navigator dispatches any action.
   return action as unknown as LinkAction;
+}
+
+const COMPARE = '/HeroPowerComparePage';
+const HERO_PAGES: ReadonlySet<string> = new Set(['/HeroPowerPage', COMPARE]);
+
+/**
+ * A comparison comes with its hero's power page below it, where its Back returns; the power
+ * page and comparison on top give way to them, for the reason `pushOfLink` gives.
+ */
+function heroPagesOfLink(state: RootState) {
+  const shown = navigationRef.getRootState() as RootState | undefined;
+  const kept = shown ? shown.routes.slice(0, (shown.index ?? shown.routes.length - 1) + 1) : [];
+  while (kept.length > 1 && HERO_PAGES.has(kept[kept.length - 1].name)) kept.pop();
+  // The routes kept keep their keys; the new ones get theirs from the navigator.
+  const routes = [...kept, ...state.routes.slice(kept.length > 0 ? 1 : 0)];
+  return CommonActions.reset({ index: routes.length - 1, routes } as Parameters<
+    typeof CommonActions.reset
+  >[0]);
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -12,7 +12,7 @@ import {
   stateOfPage,
   topRoute,
 } from './link-reading';
-import { routesOfPage, type LinkPage } from './links';
+import { routesOfPage, type LinkPage, type LinkRoute } from './links';
 import { showTab } from './page-index';
 import type { RootStackParamList } from './routes';
 import { createStartAddress, startRoute, type StartRoute } from './start-address';
@@ -72,12 +72,30 @@ export function useStartPage(): LinkPage | null | undefined {
 
 export function openStartPage(page: LinkPage | null | undefined): void {
   if (!page) return;
-  const [, route] = routesOfPage(page);
+  const [, ...routes] = routesOfPage(page);
   // The container is ready before its browser history has recorded the shell's entry (its
   // effect runs after the ready call): pushed at once, the page would take that entry over.
   queueMicrotask(() => {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route.name, route.params));
+    if (navigationRef.isReady()) pushInTurn(routes);
     // No page to come: the shell's entry takes the shell's own address.
     else startAddress.release();
   });
+}
+
+/**
+ * Pushes the pages one by one, each once the history has recorded the one before: pushed in
+ * one go, they would share one history entry, and the browser's Back would skip the lower ones
+ * (the comparison's power page).
+ */
+function pushInTurn(routes: readonly LinkRoute[]): void {
+  const [route, ...rest] = routes;
+  if (!route) return;
+  if (rest.length > 0) {
+    // The navigator's own listener, added before this one, writes the history in a microtask.
+    const stop = navigationRef.addListener('state', () => {
+      stop();
+      setTimeout(() => pushInTurn(rest), 0);
+    });
+  }
+  navigationRef.dispatch(StackActions.push(route.name, route.params));
 }

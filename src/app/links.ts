@@ -5,13 +5,15 @@ import type { RootStackParamList } from './routes';
 
 /**
  * The app's addresses: "/" (the tab shell), "/hero/<ename>" with an optional "?server=<code>",
+ * "/hero/<ename>/compare" (the four servers side by side, with the same optional server),
  * "/game/<system>/<id>" and, for a player number that one game alone has, "/game/<id>". A link
  * names catalogue entries only; what a page is given always comes from the compiled-in
  * catalogues, never from the address itself.
  */
 export type LinkTarget =
   | { readonly kind: 'shell' }
-  | { readonly kind: 'hero'; readonly ename: number; readonly server?: string }
+  /** `compare`: the hero's four-server comparison ("/hero/<ename>/compare"), over its power page. */
+  | { readonly kind: 'hero'; readonly ename: number; readonly server?: string; readonly compare?: true }
   /** `system`: the player's system code; without it the number must name one game alone. */
   | { readonly kind: 'game'; readonly id: number; readonly system?: number };
 
@@ -55,17 +57,23 @@ export function parseLink(path: string): LinkTarget {
 
   const segments = pathname.replace(/^\//, '').replace(/\/$/, '').split('/');
   if (segments[0] === 'game') return gameTarget(segments.slice(1));
-  if (segments.length !== 2 || segments[0] !== 'hero') return SHELL;
+  if (
+    segments[0] !== 'hero' ||
+    !(segments.length === 2 || (segments.length === 3 && segments[2] === 'compare'))
+  ) {
+    return SHELL;
+  }
   const number = heroNumber(segments[1]);
   if (number === undefined) return SHELL;
+  const compare = segments.length === 3 ? ({ compare: true } as const) : {};
 
   const servers = query
     .split('&')
     .filter((item) => item === 'server' || item.startsWith('server='))
     .map((item) => item.slice('server='.length));
-  if (servers.length === 0) return { kind: 'hero', ename: number };
+  if (servers.length === 0) return { kind: 'hero', ename: number, ...compare };
   if (servers.length > 1 || !/^[a-z_]+$/.test(servers[0])) return SHELL;
-  return { kind: 'hero', ename: number, server: servers[0] };
+  return { kind: 'hero', ename: number, server: servers[0], ...compare };
 }
 
 function gameTarget(segments: readonly string[]): LinkTarget {
@@ -87,7 +95,12 @@ export interface LinkCatalogues {
 
 export type LinkPage =
   | { readonly kind: 'shell' }
-  | { readonly kind: 'hero'; readonly hero: HeroRecord; readonly server?: PowerServerEntry }
+  | {
+      readonly kind: 'hero';
+      readonly hero: HeroRecord;
+      readonly server?: PowerServerEntry;
+      readonly compare?: true;
+    }
   | { readonly kind: 'game'; readonly game: CatalogueEntry };
 
 function playerItem(url: string, key: string): number | undefined {
@@ -142,9 +155,10 @@ export function resolveLink(target: LinkTarget, catalogues: LinkCatalogues): Lin
     case 'hero': {
       const hero = catalogues.heroes.find((record) => record.ename === target.ename);
       if (!hero) return SHELL;
-      if (target.server === undefined) return { kind: 'hero', hero };
+      const compare = target.compare ? ({ compare: true } as const) : {};
+      if (target.server === undefined) return { kind: 'hero', hero, ...compare };
       const server = catalogues.servers.find((entry) => entry.type === target.server);
-      return server ? { kind: 'hero', hero, server } : SHELL;
+      return server ? { kind: 'hero', hero, server, ...compare } : SHELL;
     }
     case 'game': {
       const game = findGame(catalogues.gameLists, target);
@@ -165,7 +179,11 @@ export interface LinkRoute {
 export function routesOfPage(page: LinkPage): LinkRoute[] {
   if (page.kind === 'hero') {
     const params: RootStackParamList['/HeroPowerPage'] = { hero: page.hero, server: page.server?.type };
-    return [{ name: '/' }, { name: '/HeroPowerPage', params }];
+    const power = { name: '/HeroPowerPage', params };
+    // The comparison stands over the hero's power page, where its Back returns.
+    return page.compare
+      ? [{ name: '/' }, power, { name: '/HeroPowerComparePage', params }]
+      : [{ name: '/' }, power];
   }
   if (page.kind === 'game') {
     const params: RootStackParamList['/PlayGameWebView'] = { url: page.game.url };
@@ -177,14 +195,13 @@ export function routesOfPage(page: LinkPage): LinkRoute[] {
 /** The address of the page on top of the root stack; a page without one shows as "/". */
 export function pathOfRoute(route: LinkRoute | undefined): string {
   const params = (route?.params ?? {}) as Record<string, unknown>;
-  if (route?.name === '/HeroPowerPage') {
+  if (route?.name === '/HeroPowerPage' || route?.name === '/HeroPowerComparePage') {
     const hero = params.hero as Partial<HeroRecord> | undefined;
     const ename = hero?.ename;
     if (typeof ename !== 'number' || heroNumber(String(ename)) !== ename) return '/';
+    const page = route.name === '/HeroPowerComparePage' ? `/hero/${ename}/compare` : `/hero/${ename}`;
     const server = params.server;
-    return typeof server === 'string' && /^[a-z_]+$/.test(server)
-      ? `/hero/${ename}?server=${server}`
-      : `/hero/${ename}`;
+    return typeof server === 'string' && /^[a-z_]+$/.test(server) ? `${page}?server=${server}` : page;
   }
   if (route?.name === '/PlayGameWebView') {
     const url = typeof params.url === 'string' ? params.url : '';

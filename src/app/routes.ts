@@ -6,6 +6,8 @@ export type RootStackParamList = {
   '/': undefined;
   /** `server`: the code of the server the page shows, so that its address can name it. */
   '/HeroPowerPage': { hero: HeroRecord; server?: string };
+  /** The hero on the four servers, over its power page; `server`: the one that page shows. */
+  '/HeroPowerComparePage': { hero: HeroRecord; server?: string };
   /** The player page of one catalogue entry; without an address the view starts empty. */
   '/PlayGameWebView': { url?: string };
 };
@@ -15,5 +17,6 @@ export type RouteName = keyof RootStackParamList;
 /** The tab each pushed page belongs to: going back from a linked page lands there. */
 export const TAB_OF_ROUTE: Readonly<Partial<Record<RouteName, TabKey>>> = Object.freeze({
   '/HeroPowerPage': 'zone',
+  '/HeroPowerComparePage': 'zone',
   '/PlayGameWebView': 'play',
 });

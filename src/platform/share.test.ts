@@ -13,7 +13,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('sharePage on a phone', () => {
   it('hands the summary and the address to the share sheet in one message', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await sharePage(REQUEST);
     expect(share).toHaveBeenCalledWith(
       { title: REQUEST.title, message: `${REQUEST.summary}\n${REQUEST.address}` },
@@ -22,7 +24,7 @@ describe('sharePage on a phone', () => {
   });
 
   it('says nothing when the sheet is dismissed', async () => {
-    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     await expect(sharePage(REQUEST)).resolves.toBeUndefined();
     expect(console.debug).not.toHaveBeenCalled();
   });

@@ -12,9 +12,11 @@ import font from '../../assets/fonts/material-icons.ttf';
 export const MATERIAL_GLYPHS = {
   'add-location': 58727,
   'arrow-back': 58820,
+  'compare-arrows': 59669,
   'home-repair-service': 61696,
   repeat: 57408,
   search: 59574,
+  share: 59405,
   'videogame-asset': 58168,
 } as const;
 

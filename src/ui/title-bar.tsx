@@ -14,9 +14,11 @@ interface TitleBarProps {
   right?: ReactNode;
   /** Content in place of the title (a tab strip, a search field). */
   children?: ReactNode;
+  /** Lines the title may take, within the bar's height, before it is cut short. */
+  titleLines?: 1 | 2;
 }
 
-export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
+export function TitleBar({ title, onBack, right, children, titleLines = 1 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
@@ -31,7 +33,7 @@ export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
           />
         ) : null}
         {children ?? (
-          <Text style={[styles.title, !onBack && styles.titleAlone]} numberOfLines={1}>
+          <Text style={[styles.title, !onBack && styles.titleAlone]} numberOfLines={titleLines}>
             {title}
           </Text>
         )}

@@ -1,28 +1,35 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { sharePage } from '../platform/share';
 import { useStore } from '../platform/store';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { OutsideText } from '../ui/outside-text';
 import { PopupMenu } from '../ui/popup-menu';
-import { TitleBar, TitleBarButton } from '../ui/title-bar';
 import { colors, radii, spacing } from '../ui/theme';
+import { TitleBar, TitleBarButton } from '../ui/title-bar';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
 import { copyC } from './power-copy';
 import {
   chooseServer,
   getHeroPower,
+  powerAnswerFor,
   powerQueryState,
   powerServer,
   type PowerQueryState,
   type PowerServerEntry,
 } from './power-query';
+import { powerSummary } from './power-share';
 
 interface HeroPowerPageProps {
   hero: HeroRecord;
   /** The title bar's back arrow. */
   onBack: () => void;
+  /** The "四区对比" button: the hero on the four servers side by side. */
+  onCompare?: () => void;
+  /** The page's own address, as the "分享" button shares it. */
+  pageAddress?: () => string;
 }
 
 type RegionKey = '_province' | '_city' | '_area';
@@ -44,7 +51,7 @@ const HELP_SECOND =
   '"' +
   '，”某多“，“某鱼”之类的APP下单，让商家帮你修改。';
 
-export function HeroPowerPage({ hero, onBack }: HeroPowerPageProps) {
+export function HeroPowerPage({ hero, onBack, onCompare, pageAddress }: HeroPowerPageProps) {
   const state = useStore(powerQueryState);
   const { width } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -63,6 +70,19 @@ export function HeroPowerPage({ hero, onBack }: HeroPowerPageProps) {
     void getHeroPower(hero);
   };
 
+  // The values go along only when they answer for this hero on this server: until its own
+  // answer lands, the page shows the last one, whoever it was for.
+  const share = (address: () => string) => {
+    const shown = powerQueryState.get();
+    const source = powerAnswerFor.get();
+    const own = source?.cname === hero.cname && source.serverType === shown._serverType;
+    void sharePage({
+      address: address(),
+      summary: powerSummary(hero.cname, shown._serverName, own ? shown : null),
+      title: `${hero.cname}【${shown._serverName}】`,
+    });
+  };
+
   const portraitSide = width * 0.3 - 28;
   const cellWidths = [width * 0.3 - 6, width * 0.4 - 24, width * 0.3 - 12];
 
@@ -76,14 +96,36 @@ export function HeroPowerPage({ hero, onBack }: HeroPowerPageProps) {
           </>
         }
         onBack={onBack}
+        // Beside the new buttons a long title takes a second line rather than lose its end.
+        titleLines={2}
         right={
-          <TitleBarButton
-            icon="repeat"
-            label="切换大区"
-            testID="server-menu-button"
-            onPress={() => setMenuOpen(true)}
-            style={styles.menuButton}
-          />
+          <>
+            {onCompare ? (
+              <TitleBarButton
+                icon="compare-arrows"
+                label="四区对比"
+                testID="compare-button"
+                onPress={onCompare}
+                style={styles.extraButton}
+              />
+            ) : null}
+            {pageAddress ? (
+              <TitleBarButton
+                icon="share"
+                label="分享"
+                testID="share-button"
+                onPress={() => share(pageAddress)}
+                style={styles.extraButton}
+              />
+            ) : null}
+            <TitleBarButton
+              icon="repeat"
+              label="切换大区"
+              testID="server-menu-button"
+              onPress={() => setMenuOpen(true)}
+              style={styles.menuButton}
+            />
+          </>
         }
       />
       {/* One column that fits a phone; it scrolls only if a short screen cannot hold it. */}
@@ -196,6 +238,8 @@ const HELP_LINE = 20;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   menuButton: { marginRight: spacing.xxl },
+  // Between the title and the server menu button, which keeps its place at the right end.
+  extraButton: { marginRight: spacing.xl },
   body: { flex: 1 },
   bodyContent: { padding: spacing.md, alignItems: 'flex-start' },
   head: { flexDirection: 'row' },

@@ -6,7 +6,9 @@
  * Faults of its own: "html" (the JSON body under text/html), "nodata" (an object without
  * "data"), "number" ("areaPower" as a JSON number), "empty-region" ("city" sent as ""),
  * "invalid-utf8" (the city's name ends in bytes that are not UTF-8), "long-updatetime:<n>"
- * ("updatetime" <n> characters long: its date repeated, spaces between).
+ * ("updatetime" <n> characters long: its date repeated, spaces between), and two for some
+ * servers alone, the rest answering as usual: "fail:<codes>" (status 500 for those server
+ * codes, comma-separated) and "hold:<codes>" (their requests are never answered).
  */
 
 import { Buffer } from 'node:buffer';
@@ -105,6 +107,12 @@ export const powerApi = {
     if (!hero) return send(400, JSON_TYPE, JSON.stringify({ code: 400, msg: 'hero missing' }));
     if (!SERVER_TYPES.has(type))
       return send(400, JSON_TYPE, JSON.stringify({ code: 400, msg: 'unknown type' }));
+
+    const onlySome = /^(fail|hold):([a-z_,]+)$/.exec(fault ?? '');
+    if (onlySome && onlySome[2].split(',').includes(type)) {
+      if (onlySome[1] === 'hold') return;
+      return send(500, JSON_TYPE, JSON.stringify({ code: 500, msg: `stand-in fault for ${type}` }));
+    }
 
     const data = powerAnswer(hero, type);
     if (fault === 'nodata') return send(200, JSON_TYPE, JSON.stringify({ code: 200, msg: 'ok' }));
