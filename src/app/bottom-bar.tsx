@@ -16,7 +16,7 @@ interface BottomBarProps {
   onTap: (index: number) => void;
 }
 
-export const SELECTION_MS = 500;
+const SELECTION_MS = 500;
 /** The ease-out-quint curve. */
 const EASE_OUT_QUINT = Easing.bezier(0.23, 1, 0.32, 1);
 /** The highlight's own colour at no opacity, so the fade does not pass through grey. */

@@ -3,7 +3,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { colors, insets, radii, spacing } from '../ui/theme';
 
-export type ToastKind = 'info' | 'success' | 'error';
+type ToastKind = 'info' | 'success' | 'error';
 
 export interface ToastRequest {
   kind: ToastKind;
