@@ -6,7 +6,8 @@ const globals = require('globals');
 const local = require('./lint/file-name-case');
 
 const SUBSYSTEMS = ['src/zone', 'src/qq', 'src/search', 'src/play'];
-const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+// Tests, and the harness and fixtures they share from test folders.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/test/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,6 +44,8 @@ module.exports = defineConfig([
             'standin/**',
             'bench/**',
             'lint/**',
+            // Test helpers and fixtures (src/test/, src/zone/test/) beside the tests themselves.
+            '**/test/**',
             ...TESTS,
           ],
         },
