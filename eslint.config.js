@@ -44,8 +44,6 @@ module.exports = defineConfig([
             'standin/**',
             'bench/**',
             'lint/**',
-            // Test helpers and fixtures (src/test/, src/zone/test/) beside the tests themselves.
-            '**/test/**',
             ...TESTS,
           ],
         },
