@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { HomePage } from './home-page';
+import { renderApp } from '../test/render-app';
 import { pageIndex } from './page-index';
 
 // A tab page with state of its own, to see whether the shell keeps or discards it.
@@ -20,20 +20,19 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  act(() => pageIndex.set(1));
 });
 afterEach(() => jest.useRealTimers());
 
 describe('tab shell', () => {
   it('opens on the QQ tools with the second item selected', async () => {
-    render(<HomePage />);
+    renderApp();
     expect(await screen.findByText('QQ相关功能')).toBeOnTheScreen();
     expect(tab('QQ相关')).toBeSelected();
     for (const label of ['战区查询', '在线搜索', '在线玩']) expect(tab(label)).not.toBeSelected();
   });
 
   it('discards a page with its state when another tab is shown', async () => {
-    render(<HomePage />);
+    renderApp();
     fireEvent.press(await screen.findByRole('tab', { name: '在线搜索' }));
     fireEvent.press(screen.getByText('count 0'));
     fireEvent.press(screen.getByText('count 1'));
@@ -47,7 +46,7 @@ describe('tab shell', () => {
   });
 
   it('keeps the page and its state when the selected item is tapped again', async () => {
-    render(<HomePage />);
+    renderApp();
     fireEvent.press(await screen.findByRole('tab', { name: '在线搜索' }));
     fireEvent.press(screen.getByText('count 0'));
     fireEvent.press(tab('在线搜索'));
@@ -56,7 +55,7 @@ describe('tab shell', () => {
   });
 
   it('shows the label of the selected item only', async () => {
-    render(<HomePage />);
+    renderApp();
     await screen.findByText('QQ相关功能');
     expect(screen.getByText('QQ相关')).toBeOnTheScreen();
     expect(screen.queryByText('在线玩')).toBeNull();

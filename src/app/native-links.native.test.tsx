@@ -1,14 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { navigationRef } from '../platform/navigation';
 import { miniGameA } from '../play/game-lists/mini-game-a';
+import { renderApp } from '../test/render-app';
 import { isolate } from '../ui/isolate';
 import { compiledHeroList } from '../zone/hero-catalogue';
 import { powerQueryStart, powerQueryState } from '../zone/power-query';
 import { controlledFetch } from '../zone/test/power-fetch-fixture';
-import { HomePage } from './home-page';
-import { pageIndex } from './page-index';
 
 // The app as a phone runs it: the link comes from React Native's Linking, at a cold start
 // through getInitialURL and while running as a 'url' event; the navigator reads it through
@@ -46,7 +45,7 @@ async function receive(url: string) {
 /** Starts the app as the system would with that link (null: from the launcher). */
 async function startWith(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-  render(<HomePage />);
+  renderApp();
   await act(() => jest.advanceTimersByTimeAsync(100));
   await answerHeroList();
   expect(navigationRef.isReady()).toBe(true);
@@ -84,7 +83,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => pageIndex.set(1));
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

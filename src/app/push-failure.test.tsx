@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import JPush from 'jpush-react-native';
 
-import { HomePage } from './home-page';
-import { pageIndex } from './page-index';
+import { renderApp } from '../test/render-app';
 
 describe('tab shell without a push service', () => {
   it('goes on showing and switching the tabs when the push setup throws', async () => {
@@ -11,8 +10,7 @@ describe('tab shell without a push service', () => {
     jest.mocked(JPush.init).mockImplementation(() => {
       throw new Error('no push service');
     });
-    act(() => pageIndex.set(1));
-    render(<HomePage />);
+    renderApp();
     expect(await screen.findByText('QQ相关功能')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '在线玩' }));
     // The play page's first grid arrives with its list.

@@ -1,9 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { HomePage } from '../app/home-page';
-import { pageIndex } from '../app/page-index';
 import { navigationRef, pushPage } from '../platform/navigation';
+import { renderApp } from '../test/render-app';
 
 const GAME_URL =
   'http://player.localhost:4780/play?id=9472&n=a29mOThhLnppcCRrb2Y5OC56aXA=&t=拳皇%20%2798&ac=4&l=snk-neo-geo';
@@ -37,7 +36,7 @@ function swipeBackOnIOS() {
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function openGame(url?: string) {
-  render(<HomePage />);
+  renderApp({ tab: 'play' });
   await act(() => jest.advanceTimersByTimeAsync(100));
   act(() => {
     pushPage('/PlayGameWebView', url === undefined ? {} : { url });
@@ -53,11 +52,9 @@ beforeEach(() => {
     backListeners.push(listener);
     return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
   });
-  act(() => pageIndex.set(3));
 });
 
 afterEach(() => {
-  act(() => pageIndex.set(1));
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

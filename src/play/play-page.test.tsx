@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { HomePage } from '../app/home-page';
-import { pageIndex } from '../app/page-index';
 import { navigationRef } from '../platform/navigation';
+import { renderApp } from '../test/render-app';
 import * as gameLists from './minigame-list';
 
 // The game page is tested on its own; here it only has to show which address it was given.
@@ -13,14 +12,11 @@ jest.mock('./play-game-web-view', () => {
   };
 });
 
-const PLAY_TAB = 3;
-
 /** Lets list loads finish, the tab view build its pages and animations end. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 async function openPlayTab() {
-  act(() => pageIndex.set(PLAY_TAB));
-  render(<HomePage />);
+  renderApp({ tab: 'play' });
   await settle();
 }
 
@@ -37,7 +33,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => pageIndex.set(1));
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomePage } from '../app/home-page';
-import { pageIndex } from '../app/page-index';
 import { navigationRef } from '../platform/navigation';
+import { renderApp } from '../test/render-app';
 import { compiledHeroList, HERO_LIST_URL, heroList, heroSort } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
 
@@ -36,8 +35,7 @@ async function answerHeroList(body: string) {
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 async function openHeroTab() {
-  act(() => pageIndex.set(0));
-  render(<HomePage />);
+  renderApp({ tab: 'zone' });
   await settle();
 }
 
@@ -58,7 +56,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => pageIndex.set(1));
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
