@@ -3,23 +3,24 @@
 // budget  the limits docs/performance.md describes, on the median of a full run. A full run
 //         fails when one is missed; a light run (CI) only shows them.
 // guard   the regression check that every run applies, the light one included: `today` times
-//         `margin`. `today` is the highest the figure came out in the runs the guard was set
-//         from (full runs, and light runs: the median of 3 quick rounds, 1 round of scrolling);
-//         the margin covers what those runs did not show of a busy machine, and stays under 2,
-//         so a figure that doubles breaks its guard. A budget still missed has a guard like
-//         any other: the budget says where the figure should be, the guard that it has not
-//         moved further away.
+//         `margin`. `today` is the figure's typical value, the median of what it came out at
+//         in the runs the guard was set from (full runs, and light runs: the median of 3 quick
+//         rounds and 1 round of scrolling). A margin of 1.5 lets a run come out half as high
+//         again, as runs on a busy machine did; every margin is under 2, so a figure that
+//         doubles breaks its guard. A budget
+//         still missed has a guard like any other: the budget says where the figure should
+//         be, the guard that it has not moved further away.
 //
 // A limit reads `of` from the figure: 'ratio' (app ÷ reference), 'app' (the app's side, in
 // its unit) or a count; `max` is inclusive unless `below`. When a change makes a figure better
 // for good, lower its `today`; when one makes it worse on purpose, raise it and say why in
 // docs/performance.md.
 
-/** Medians of several runs of a timing. */
+/** Timings, which move with the machine's load. */
 const TIMING = 1.5;
-/** The longest task comes from a single traced scroll in a light run: it strays the most. */
-const ONE_SCROLL = 1.4;
-/** Sizes, counts and the heap barely move from run to run. */
+/** The longest task, of which a light run traces one scroll only: single scrolls strayed most. */
+const ONE_SCROLL = 1.75;
+/** Sizes, counts and the heap, which barely move from run to run. */
 const STEADY = 1.25;
 
 export const BUDGETS = [
@@ -28,14 +29,14 @@ export const BUDGETS = [
     measures: 'navigation start → the 17th QQ card laid out, by the prerendered start screen or the app',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 0.79, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 0.65, margin: TIMING }],
   },
   {
     id: 'liveStart',
     measures: "navigation start → the app's own 17th QQ card, in its root: taps reach it",
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 3.67, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.79, margin: TIMING }],
   },
   {
     id: 'startJs',
@@ -55,28 +56,28 @@ export const BUDGETS = [
     measures: 'tap on "战区查询", 4 s after a quiet start → its first hero tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.32, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.13, margin: TIMING }],
   },
   {
     id: 'playTab',
     measures: 'tap on "在线玩" → its first game tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.1, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 0.85, margin: TIMING }],
   },
   {
     id: 'emulatorTab',
     measures: 'tap on the category "模拟器" → its first tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.41, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.24, margin: TIMING }],
   },
   {
     id: 'gridMounted',
     measures: 'most tiles mounted at once ÷ tiles visible, the grid wheeled to its end at ~4,000 px/s',
     reference: 'the same tiles in a default FlatList (shown, not divided by)',
     budget: [{ of: 'ratio', unit: '×', max: 2.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 2, margin: STEADY }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.88, margin: STEADY }],
   },
   {
     id: 'gridLongestTask',
@@ -87,20 +88,20 @@ export const BUDGETS = [
       { of: 'ratio', unit: '×', max: 1, below: true, text: '< plain' },
     ],
     // On the ratio: the plain list's task on the same machine takes the machine's speed out.
-    guard: [{ of: 'ratio', unit: '×', today: 0.63, margin: ONE_SCROLL }],
+    guard: [{ of: 'ratio', unit: '×', today: 0.48, margin: ONE_SCROLL }],
   },
   {
     id: 'scale',
     measures: 'the "模拟器" list ×100 (86,000 entries) in hand → the grid\'s first tile',
     reference: 'the same with the list once (860 entries)',
     budget: [{ of: 'ratio', unit: '×', max: 1.3 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1.26, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.11, margin: TIMING }],
   },
   {
     id: 'heap',
     measures: 'JS heap after garbage collection, all four categories shown and wheeled to their ends',
     reference: "the blank page's heap",
     budget: [{ of: 'ratio', unit: '×', max: 4 }],
-    guard: [{ of: 'ratio', unit: '×', today: 5.97, margin: STEADY }],
+    guard: [{ of: 'ratio', unit: '×', today: 5.95, margin: STEADY }],
   },
 ];

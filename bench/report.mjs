@@ -120,8 +120,8 @@ function brokenText(label, { limit, value }) {
 
 /**
  * Why the run fails, one line a cause. Every run fails on a guard broken, a figure missing or
- * unguarded; the full run also on a budget missed. A light run is one run on a machine that may
- * be busy: its budgets are shown, its guards decide.
+ * unguarded; the full run also on a budget missed. A light run's few rounds on a machine that
+ * may be busy say too little for a budget: its budgets are shown, its guards decide.
  * @param {Checked[]} checked
  * @param {{ light: boolean }} options
  * @returns {string[]}
