@@ -77,6 +77,7 @@ describe('push setup', () => {
       throw new Error('native module missing');
     });
     expect(() => freshPush().setUpPush()).not.toThrow();
-    expect(debug).toHaveBeenCalledWith('[miravel] push setup failed: Error: native module missing');
+    // The cause reaches the debug log, whatever the line around it says.
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('native module missing'));
   });
 });

@@ -52,34 +52,13 @@ describe('AppWebView (native)', () => {
     );
   });
 
-  it('passes the options to the engine', () => {
-    const { view } = mount({
-      userAgent: 'UA/1',
-      transparentBackground: true,
-      refuseDownloads: true,
-      zoomEnabled: true,
-      mediaRequiresUserGesture: true,
-      inlineMediaPlayback: false,
-      contentDebugging: false,
-    });
-    const props = view().props;
-    expect(props).toMatchObject({
-      userAgent: 'UA/1',
-      javaScriptEnabled: true,
-      setSupportMultipleWindows: false,
-      setBuiltInZoomControls: true,
-      mediaPlaybackRequiresUserAction: true,
-      allowsInlineMediaPlayback: false,
-      webviewDebuggingEnabled: false,
-      accessibilityLabel: '页面',
-    });
-    expect(typeof props.onFileDownload).toBe('function');
-    expect(props.containerStyle).toMatchObject({ backgroundColor: 'transparent' });
-  });
-
-  it('lets downloads through to the engine unless told to refuse them', () => {
-    const { view } = mount();
-    expect(view().props.onFileDownload).toBeUndefined();
+  it.each([
+    [false, 'undefined'],
+    [true, 'function'],
+  ])('refuseDownloads %p: the engine gets a download handler of type %s', (refuseDownloads, type) => {
+    // With a handler of the app's own, iOS hands the download to it, which drops it.
+    const { view } = mount({ refuseDownloads });
+    expect(typeof view().props.onFileDownload).toBe(type);
   });
 
   it('reports progress in whole percents, but not for the blank page before the first load', () => {

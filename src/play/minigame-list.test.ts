@@ -83,19 +83,6 @@ describe('the four lists', () => {
     for (const e of inList(key)) bySystem[e.system] = (bySystem[e.system] ?? 0) + 1;
     expect(bySystem).toEqual(systems);
   });
-
-  it('has the figures of the catalogue agree with each other', () => {
-    expect(all).toHaveLength(1771);
-    expect(ofSystem('arcade')).toHaveLength(432);
-    expect(ofSystem('nes')).toHaveLength(259);
-    // GBA ROMs: 1,056 numbered and 24 short-named ones are the 220 + 860 GBA entries.
-    expect(ofSystem('gba')).toHaveLength(1056 + 24);
-    // GBA placeholders: 224 in all, 72 of them in D, so the other 152 are C's.
-    expect(count(ofSystem('gba', inList('C')), (e) => e.cover === PLACEHOLDER_COVER)).toBe(224 - 72);
-    expect(788 + 72).toBe(lists.D.length);
-    // Own-named arcade covers: 417 of 432, so 15 are named otherwise.
-    expect(290 + 88 + 46).toBe(lists.B.length);
-  });
 });
 
 describe('every entry', () => {

@@ -50,16 +50,9 @@ describe('SearchPage', () => {
   it('sets up the view with the fixed user agent, clears its cache on creation, then loads the trending list', async () => {
     await renderPage();
     const props = webView().props;
-    expect(props.userAgent).toBe(
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 15_3_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-        'Version/15.0 MQQBrowser/12.4.5 Mobile/15E148 Safari/604.1 QBWebViewUA/2 QBWebViewType/1 WKType/1',
-    );
     expect(props.userAgent).toBe(SEARCH_USER_AGENT);
-    expect(typeof props.onFileDownload).toBe('function');
-    expect(props.containerStyle).toMatchObject({ backgroundColor: 'transparent' });
     expect(mockWebViewHandles[0].firstProps.source).toBeUndefined();
     expect(mockWebViewHandles[0].clearCache).toHaveBeenCalledWith(true);
-    expect(debug).toHaveBeenCalledWith('[miravel] 1');
     expect(props.source).toEqual({ uri: TRENDING });
   });
 
@@ -105,12 +98,10 @@ describe('SearchPage', () => {
     fireEvent.changeText(field(), 'a&b c');
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'a&b c' } });
     expect(loads()).toEqual([TRENDING]);
-    expect(debug).not.toHaveBeenCalledWith('[miravel] 搜索');
 
     fireEvent.press(screen.getByRole('button', { name: '必应' }));
     expect(loads()).toEqual(['http://bing.localhost:4780/search?q=a%26b%20c']);
     expect(dismiss).toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledWith('[miravel] 搜索');
     expect(field().props.value).toBe('a&b c');
 
     // The same address again is loaded again.

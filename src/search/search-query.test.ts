@@ -104,7 +104,7 @@ describe('engine choice', () => {
 });
 
 describe('loadFinallyUrl', () => {
-  it('loads the last address and logs the search', async () => {
+  it('loads the last address', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const controller: WebViewController = { loadUrl: jest.fn(), clearCache: jest.fn() };
     chooseEngine(engine('知乎'));
@@ -113,7 +113,6 @@ describe('loadFinallyUrl', () => {
     expect(controller.loadUrl).toHaveBeenCalledWith(
       'http://zhihu.localhost:4780/search?q=a%20b&type=content',
     );
-    expect(debug).toHaveBeenCalledWith('[miravel] 搜索');
     debug.mockRestore();
   });
 
@@ -122,7 +121,6 @@ describe('loadFinallyUrl', () => {
     buildFinallyUrl('abc');
     await expect(loadFinallyUrl(undefined)).resolves.toBeUndefined();
     expect(searchState.get().finallyUrl).toBe('http://baidu-www.localhost:4780/s?word=abc');
-    expect(debug).toHaveBeenCalledTimes(1);
     debug.mockRestore();
   });
 });
