@@ -85,6 +85,34 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('game-web-view')).toBeVisible();
     },
   },
+  {
+    name: 'the hero search with its finds',
+    open: async (page) => {
+      await page.goto('/heroes/search?q=sun');
+      await expect(page.getByRole('button', { name: '孙策' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the hero search finding nothing',
+    open: async (page) => {
+      await page.goto('/heroes/search?q=qqqqq');
+      await expect(page.getByText('没有找到相关英雄')).toBeVisible();
+    },
+  },
+  {
+    name: 'the game search with its finds',
+    open: async (page) => {
+      await page.goto('/games/search?q=魂斗罗');
+      await expect(page.getByRole('button', { name: '魂斗罗，推荐' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the game search finding nothing',
+    open: async (page) => {
+      await page.goto('/games/search?q=不存在的游戏名');
+      await expect(page.getByText('没有找到相关游戏')).toBeVisible();
+    },
+  },
 ];
 
 /** The names of the controls that Tab reaches, in order, until focus comes round again. */
@@ -161,15 +189,15 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('button', { name: '后羿' })).toBeVisible();
     await page.getByRole('tab', { name: '射手' }).focus();
     const order = await tabOrder(page);
-    const marksmen = await page
-      .getByRole('button')
-      .evaluateAll((buttons) =>
-        buttons
-          .filter((b) => b.closest('[aria-hidden="true"]') === null)
-          .map((b) => b.getAttribute('aria-label')),
-      );
+    const marksmen = await page.getByRole('button').evaluateAll((buttons) =>
+      buttons
+        .filter((b) => b.closest('[aria-hidden="true"]') === null)
+        .filter((b) => b.getAttribute('data-testid')?.startsWith('hero-tile-'))
+        .map((b) => b.getAttribute('aria-label')),
+    );
     expect(marksmen).toHaveLength(14);
-    expect(order).toEqual(['辅助', ...marksmen, '战区查询', 'QQ相关', '在线搜索', '在线玩']);
+    // The search button ends the title bar, after its tabs.
+    expect(order).toEqual(['辅助', '搜索英雄', ...marksmen, '战区查询', 'QQ相关', '在线搜索', '在线玩']);
   });
 
   test('on the power page, Tab goes from the back arrow through the title bar buttons to the regions', async ({

@@ -71,6 +71,8 @@ export const PlayPage = deferred('PlayPage');
 export const HeroPowerPage = deferred('HeroPowerPage');
 export const HeroPowerComparePage = deferred('HeroPowerComparePage');
 export const PlayGameWebView = deferred('PlayGameWebView');
+export const HeroSearchPage = deferred('HeroSearchPage');
+export const GameSearchPage = deferred('GameSearchPage');
 
 /**
  * Only the later pages show toasts, so the toast host comes with their code: it is mounted at

@@ -11,6 +11,7 @@ import { IndexPage } from './index-page';
 import { followPushedPage } from './link-reading';
 import { linking, openStartPage, useStartPage } from './linking';
 import type { RootStackParamList } from './routes';
+import { GameSearchPageRoute, HeroSearchPageRoute } from './search-routes';
 
 const APP_TITLE = 'Miravel';
 
@@ -40,6 +41,8 @@ export function HomePage() {
             <Stack.Screen name="/HeroPowerPage" component={HeroPowerPageRoute} />
             <Stack.Screen name="/HeroPowerComparePage" component={HeroPowerComparePageRoute} />
             <Stack.Screen name="/PlayGameWebView" component={PlayGameWebViewRoute} />
+            <Stack.Screen name="/HeroSearchPage" component={HeroSearchPageRoute} />
+            <Stack.Screen name="/GameSearchPage" component={GameSearchPageRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       )}

@@ -22,7 +22,8 @@ interface TabEntry extends BottomBarItem {
 function ZoneTab() {
   const pushPage = usePushPage();
   const openHero = useCallback((hero: HeroRecord) => pushPage('/HeroPowerPage', { hero }), [pushPage]);
-  return <HeroPage onOpenHero={openHero} />;
+  const openSearch = useCallback(() => pushPage('/HeroSearchPage'), [pushPage]);
+  return <HeroPage onOpenHero={openHero} onSearch={openSearch} />;
 }
 
 function PlayTab() {
@@ -31,7 +32,8 @@ function PlayTab() {
     (entry: CatalogueEntry) => pushPage('/PlayGameWebView', { url: entry.url }),
     [pushPage],
   );
-  return <PlayPage onOpenGame={openGame} />;
+  const openSearch = useCallback(() => pushPage('/GameSearchPage'), [pushPage]);
+  return <PlayPage onOpenGame={openGame} onSearch={openSearch} />;
 }
 
 const TABS: Readonly<Record<TabKey, TabEntry>> = {

@@ -2,11 +2,20 @@ import type { CatalogueEntry } from '../play/catalogue-entry';
 import type { HeroRecord } from '../zone/hero-record';
 import type { PowerServerEntry } from '../zone/power-query';
 import type { RootStackParamList } from './routes';
+import {
+  pathOfSearch,
+  ROUTE_OF_SEARCH,
+  searchOfPath,
+  searchOfRoute,
+  searchQueryOf,
+  type SearchKind,
+} from './search-links';
 
 /**
  * The app's addresses: "/" (the tab shell), "/hero/<ename>" with an optional "?server=<code>",
  * "/hero/<ename>/compare" (the four servers side by side, with the same optional server),
- * "/game/<system>/<id>" and, for a player number that one game alone has, "/game/<id>". A link
+ * "/game/<system>/<id>" and, for a player number that one game alone has, "/game/<id>"; the
+ * two searches, "/heroes/search" and "/games/search", with an optional "?q=<query>". A link
  * names catalogue entries only; what a page is given always comes from the compiled-in
  * catalogues, never from the address itself.
  */
@@ -15,7 +24,8 @@ export type LinkTarget =
   /** `compare`: the hero's four-server comparison ("/hero/<ename>/compare"), over its power page. */
   | { readonly kind: 'hero'; readonly ename: number; readonly server?: string; readonly compare?: true }
   /** `system`: the player's system code; without it the number must name one game alone. */
-  | { readonly kind: 'game'; readonly id: number; readonly system?: number };
+  | { readonly kind: 'game'; readonly id: number; readonly system?: number }
+  | { readonly kind: SearchKind; readonly query: string };
 
 const SHELL = Object.freeze({ kind: 'shell' } as const);
 
@@ -55,6 +65,8 @@ export function parseLink(path: string): LinkTarget {
   const pathname = queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash;
   const query = queryAt >= 0 ? withoutHash.slice(queryAt + 1) : '';
 
+  const search = searchOfPath(pathname);
+  if (search) return { kind: search, query: searchQueryOf(query) };
   const segments = pathname.replace(/^\//, '').replace(/\/$/, '').split('/');
   if (segments[0] === 'game') return gameTarget(segments.slice(1));
   if (
@@ -101,7 +113,8 @@ export type LinkPage =
       readonly server?: PowerServerEntry;
       readonly compare?: true;
     }
-  | { readonly kind: 'game'; readonly game: CatalogueEntry };
+  | { readonly kind: 'game'; readonly game: CatalogueEntry }
+  | { readonly kind: SearchKind; readonly query: string };
 
 function playerItem(url: string, key: string): number | undefined {
   const queryAt = url.indexOf('?');
@@ -164,6 +177,10 @@ export function resolveLink(target: LinkTarget, catalogues: LinkCatalogues): Lin
       const game = findGame(catalogues.gameLists, target);
       return game ? { kind: 'game', game } : SHELL;
     }
+    // A search looks nothing up: any query, or none, opens it.
+    case 'heroSearch':
+    case 'gameSearch':
+      return target;
     default:
       return SHELL;
   }
@@ -189,12 +206,17 @@ export function routesOfPage(page: LinkPage): LinkRoute[] {
     const params: RootStackParamList['/PlayGameWebView'] = { url: page.game.url };
     return [{ name: '/' }, { name: '/PlayGameWebView', params }];
   }
+  if (page.kind === 'heroSearch' || page.kind === 'gameSearch') {
+    return [{ name: '/' }, { name: ROUTE_OF_SEARCH[page.kind], params: { q: page.query } }];
+  }
   return [{ name: '/' }];
 }
 
 /** The address of the page on top of the root stack; a page without one shows as "/". */
 export function pathOfRoute(route: LinkRoute | undefined): string {
   const params = (route?.params ?? {}) as Record<string, unknown>;
+  const search = searchOfRoute(route?.name);
+  if (search) return pathOfSearch(search, params.q);
   if (route?.name === '/HeroPowerPage' || route?.name === '/HeroPowerComparePage') {
     const hero = params.hero as Partial<HeroRecord> | undefined;
     const ename = hero?.ename;

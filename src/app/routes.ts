@@ -10,6 +10,9 @@ export type RootStackParamList = {
   '/HeroPowerComparePage': { hero: HeroRecord; server?: string };
   /** The player page of one catalogue entry; without an address the view starts empty. */
   '/PlayGameWebView': { url?: string };
+  /** `q`: the query, so that the address can carry it; none opens the search empty. */
+  '/HeroSearchPage': { q?: string } | undefined;
+  '/GameSearchPage': { q?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -19,4 +22,6 @@ export const TAB_OF_ROUTE: Readonly<Partial<Record<RouteName, TabKey>>> = Object
   '/HeroPowerPage': 'zone',
   '/HeroPowerComparePage': 'zone',
   '/PlayGameWebView': 'play',
+  '/HeroSearchPage': 'zone',
+  '/GameSearchPage': 'play',
 });

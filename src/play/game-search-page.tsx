@@ -1,6 +1,5 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
 import { PortraitImage } from '../ui/portrait-image';
@@ -29,14 +28,15 @@ interface GameSearchPageProps {
 export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGame }: GameSearchPageProps) {
   const index = useGameSearchIndex();
   const [query, setQuery] = useState(opening);
-  const found = useMemo(() => (index ? searchGames(index, query) : []), [index, query]);
+  // The field answers the key at once; the finds follow in work that React may break up and
+  // put off while keys keep coming, so no keystroke waits for a list to be drawn.
+  const shownQuery = useDeferredValue(query);
 
   const change = (text: string) => {
     setQuery(text);
     onQueryChange(text);
   };
 
-  const typed = query.trim() !== '';
   return (
     <View style={styles.page}>
       <TitleBar onBack={onBack}>
@@ -48,28 +48,47 @@ export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGa
           testID="game-search-field"
         />
       </TitleBar>
-      <View style={styles.body} testID="game-search-results">
-        {found.length > 0 ? (
-          <FlashList
-            data={found}
-            keyExtractor={(game) => game.entry.url}
-            contentContainerStyle={styles.listContent}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => <GameResult game={item} onOpen={onOpenGame} />}
-          />
-        ) : typed ? (
-          <Text
-            style={styles.note}
-            accessibilityLiveRegion="polite"
-            testID={index ? 'game-search-none' : 'game-search-loading'}
-          >
-            {index ? '没有找到相关游戏' : '加载中...'}
-          </Text>
-        ) : null}
-      </View>
+      <GameResults index={index} query={shownQuery} onOpenGame={onOpenGame} />
     </View>
   );
 }
+
+interface GameResultsProps {
+  index: readonly GameSearchEntry[] | undefined;
+  query: string;
+  onOpenGame: (entry: CatalogueEntry) => void;
+}
+
+const GameResults = memo(function GameResults({ index, query, onOpenGame }: GameResultsProps) {
+  const found = useMemo(() => (index ? searchGames(index, query) : []), [index, query]);
+  return (
+    <View style={styles.body} testID="game-search-results">
+      {found.length > 0 ? (
+        // A screenful first, the rest as the list is scrolled: a key that finds hundreds of
+        // games draws a dozen rows, and rows are measured as they are laid out, not in the key's
+        // own work (a list that measures each row at once forces the page's layout each time).
+        <FlatList
+          data={found}
+          keyExtractor={(game) => game.entry.url}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          renderItem={({ item }) => <GameResult game={item} onOpen={onOpenGame} />}
+        />
+      ) : query.trim() !== '' ? (
+        <Text
+          style={styles.note}
+          accessibilityLiveRegion="polite"
+          testID={index ? 'game-search-none' : 'game-search-loading'}
+        >
+          {index ? '没有找到相关游戏' : '加载中...'}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
 
 /** Loads the four lists and makes them one index, once; a list that failed is left out. */
 function useGameSearchIndex(): readonly GameSearchEntry[] | undefined {

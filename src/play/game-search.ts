@@ -1,7 +1,7 @@
 import type { CatalogueEntry } from './catalogue-entry';
 
 /** Case, full- or half-width forms and spaces make no difference to a search. */
-export function normalizeGameName(text: string): string {
+function normalizeGameName(text: string): string {
   return text.normalize('NFKC').toLowerCase().replace(/\s+/gu, '');
 }
 

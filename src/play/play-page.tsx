@@ -6,6 +6,7 @@ import { debugLog } from '../platform/debug-log';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
 import { colors } from '../ui/theme';
+import { TitleBarButton } from '../ui/title-bar';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { GameGrid } from './game-grid';
 import {
@@ -24,6 +25,9 @@ const _gameTab: readonly { readonly name: string }[] = [
   { name: '模拟器' },
 ];
 
+/** The category names in tab order; the game search names a game's categories by them. */
+export const gameCategoryNames: readonly string[] = _gameTab.map((tab) => tab.name);
+
 const routes: Route[] = _gameTab.map((tab, i) => ({
   key: GAME_LIST_KEYS[i],
   title: tab.name,
@@ -38,9 +42,11 @@ const routes: Route[] = _gameTab.map((tab, i) => ({
 interface PlayPageProps {
   /** Opens the player page of a tapped game. */
   onOpenGame: (entry: CatalogueEntry) => void;
+  /** Opens the game search. */
+  onSearch?: () => void;
 }
 
-export function PlayPage({ onOpenGame }: PlayPageProps) {
+export function PlayPage({ onOpenGame, onSearch }: PlayPageProps) {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   return (
@@ -49,9 +55,27 @@ export function PlayPage({ onOpenGame }: PlayPageProps) {
         lazy
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
+        // By default the pager closes the keyboard whenever its layout changes, as it does under
+        // a page pushed over it: that would take the keyboard from the search field on top.
+        keyboardDismissMode="on-drag"
         initialLayout={{ width }}
         commonOptions={readOnceTabLabels}
-        renderTabBar={(props) => <TitleBarTabs {...props} />}
+        renderTabBar={(props) => (
+          <TitleBarTabs
+            {...props}
+            right={
+              onSearch ? (
+                <TitleBarButton
+                  icon="search"
+                  label="搜索游戏"
+                  testID="game-search-button"
+                  onPress={onSearch}
+                  style={styles.searchButton}
+                />
+              ) : null
+            }
+          />
+        )}
         renderLazyPlaceholder={() => <View style={styles.placeholder} />}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
@@ -106,5 +130,6 @@ function useGameList(list: GameListKey, active: boolean): readonly CatalogueEntr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.gameBackground },
+  searchButton: { width: 48 },
   placeholder: { flex: 1, backgroundColor: colors.gameBackground },
 });

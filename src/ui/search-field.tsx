@@ -1,5 +1,7 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { MAX_SEARCH_QUERY } from './search-limits';
 import { colors, radii, spacing } from './theme';
 
 interface SearchFieldProps {
@@ -17,16 +19,23 @@ interface SearchFieldProps {
  * as the page opens: the page is there to be typed into.
  */
 export function SearchField({ label, value, onChangeText, placeholder, testID }: SearchFieldProps) {
+  const field = useRef<TextInputInstance>(null);
+  // Asked for once the page is drawn: a field focused while its page is still being mounted
+  // under a navigator's transition can lose the focus again.
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
   return (
     <View style={styles.box} accessibilityRole="search">
       <TextInput
+        ref={field}
         value={value}
         onChangeText={onChangeText}
         accessibilityLabel={label}
         placeholder={placeholder}
         placeholderTextColor={colors.onSurfaceMuted}
         testID={testID}
-        autoFocus
+        maxLength={MAX_SEARCH_QUERY}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"

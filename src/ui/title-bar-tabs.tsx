@@ -1,21 +1,24 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabBar, type Route, type TabBarProps } from 'react-native-tab-view';
 
-import { TitleBar } from './title-bar';
 import { colors, spacing } from './theme';
+import { TitleBar } from './title-bar';
 
 type TitleBarTabsProps<T extends Route> = TabBarProps<T> & {
   /** Tabs as wide as their labels in a strip that scrolls sideways, for more tabs than fit. */
   scrollable?: boolean;
+  /** Controls at the right end of the bar, beside the strip. */
+  right?: ReactNode;
 };
 
 /**
  * A tab view's tab strip as the title bar: white, purple label and indicator under the chosen tab.
  * Render it from the tab view's `renderTabBar`, with `readOnceTabLabels` as its `commonOptions`.
  */
-export function TitleBarTabs<T extends Route>({ scrollable = false, ...props }: TitleBarTabsProps<T>) {
+export function TitleBarTabs<T extends Route>({ scrollable = false, right, ...props }: TitleBarTabsProps<T>) {
   return (
-    <TitleBar>
+    <TitleBar right={right}>
       <TabBar
         {...props}
         scrollEnabled={scrollable}

@@ -9,6 +9,7 @@ import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
 import { colors, radii, spacing } from '../ui/theme';
+import { TitleBarButton } from '../ui/title-bar';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { heroesOfType, heroList, heroPortraitUrl, heroSort } from './hero-catalogue';
 import { refreshHeroList } from './hero-list-refresh';
@@ -39,9 +40,11 @@ function createHeroPage(heroes: readonly HeroRecord[], type: number): readonly H
 interface HeroPageProps {
   /** Opens the power page of a tapped hero. */
   onOpenHero: (hero: HeroRecord) => void;
+  /** Opens the hero search. */
+  onSearch?: () => void;
 }
 
-export function HeroPage({ onOpenHero }: HeroPageProps) {
+export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
   const heroes = useStore(heroList);
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
@@ -60,8 +63,27 @@ export function HeroPage({ onOpenHero }: HeroPageProps) {
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width }}
+        // By default the pager closes the keyboard whenever its layout changes, as it does under
+        // a page pushed over it: that would take the keyboard from the search field on top.
+        keyboardDismissMode="on-drag"
         commonOptions={readOnceTabLabels}
-        renderTabBar={(props) => <TitleBarTabs {...props} scrollable />}
+        renderTabBar={(props) => (
+          <TitleBarTabs
+            {...props}
+            scrollable
+            right={
+              onSearch ? (
+                <TitleBarButton
+                  icon="search"
+                  label="搜索英雄"
+                  testID="hero-search-button"
+                  onPress={onSearch}
+                  style={styles.searchButton}
+                />
+              ) : null
+            }
+          />
+        )}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
             <HeroGrid heroes={createHeroPage(heroes, Number(route.key))} onOpenHero={onOpenHero} />
@@ -73,7 +95,8 @@ export function HeroPage({ onOpenHero }: HeroPageProps) {
 }
 
 // The same type list gives the same grid: a tab switch redraws no grid, however long the list.
-const HeroGrid = memo(function HeroGrid({
+// The hero search shows its finds in it too, as the same tiles.
+export const HeroGrid = memo(function HeroGrid({
   heroes,
   onOpenHero,
 }: {
@@ -115,6 +138,8 @@ const RADIUS = radii.tile;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  // Beside the strip, at the bar's end: the strip scrolls, so its tabs keep their own width.
+  searchButton: { width: 48 },
   grid: { flex: 1, backgroundColor: colors.backgroundDim },
   // Half the spacing around each cell and around the grid: 12 between cells and at the edges.
   gridContent: { padding: SPACING / 2 },

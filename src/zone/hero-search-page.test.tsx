@@ -38,7 +38,6 @@ describe('hero search page', () => {
   it('finds heroes by pinyin as the user types, and hands each query on', async () => {
     const { onQueryChange } = open();
     await settle();
-    expect(field()).toHaveProp('autoFocus', true);
     await type('z');
     await type('zy');
     expect(shown()).toContain('赵云');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
@@ -32,7 +32,9 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
   const [query, setQuery] = useState(opening);
   // Made once per list and reader: a remote list that arrives meanwhile is searched too.
   const index = useMemo(() => heroSearchIndex(heroes, reader || undefined), [heroes, reader]);
-  const found = useMemo(() => searchHeroes(index, query), [index, query]);
+  // The field answers the key at once; the tiles follow in work React may put off.
+  const shownQuery = useDeferredValue(query);
+  const found = useMemo(() => searchHeroes(index, shownQuery), [index, shownQuery]);
 
   const change = (text: string) => {
     setQuery(text);
@@ -55,7 +57,7 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
       <View style={styles.body} testID="hero-search-results">
         {found.length > 0 ? (
           <HeroGrid heroes={found} onOpenHero={onOpenHero} />
-        ) : settled && query.trim() !== '' ? (
+        ) : settled && shownQuery.trim() !== '' ? (
           <Text style={styles.none} accessibilityLiveRegion="polite" testID="hero-search-none">
             没有找到相关英雄
           </Text>

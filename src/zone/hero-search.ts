@@ -7,7 +7,7 @@ import type { HeroRecord } from './hero-record';
 export type PinyinReader = (text: string) => readonly (readonly string[])[];
 
 /** Case, full-width forms and spaces make no difference to a search. */
-export function normalizeSearchText(text: string): string {
+function normalizeSearchText(text: string): string {
   return text.normalize('NFKC').toLowerCase().replace(/\s+/gu, '');
 }
 

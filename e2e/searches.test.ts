@@ -1,0 +1,298 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { E2E_OUT_DIR } from '../playwright.config';
+import { expect, test } from './fixtures';
+
+const jsDir = path.join(__dirname, '..', E2E_OUT_DIR, '_expo', 'static', 'js', 'web');
+
+const bottomTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return decodeURIComponent(url.pathname + url.search);
+};
+const heroTiles = (page: Page) => page.getByTestId(/^hero-tile-\d+$/).and(page.getByRole('button'));
+const heroField = (page: Page) => page.getByRole('textbox', { name: '搜索英雄' });
+const gameField = (page: Page) => page.getByRole('textbox', { name: '搜索游戏' });
+const gameRows = (page: Page) => page.getByTestId(/^game-result-/);
+
+/** Two frames drawn: what an input set going has been rendered by then. */
+const drawn = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
+/** The scripts the page has fetched, by file name. */
+function recordScripts(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.js')) fetched.push(name);
+  });
+  return fetched;
+}
+
+/** The exported script that holds a text found only in that one. */
+const scriptHolding = (mark: string) => {
+  const holders = readdirSync(jsDir).filter((name) =>
+    readFileSync(path.join(jsDir, name), 'utf8').includes(mark),
+  );
+  expect(holders, mark).toHaveLength(1);
+  return holders[0];
+};
+
+test.describe('hero search', () => {
+  test('a trailing button of the title bar opens it; the type tabs keep their place and size', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await bottomTab(page, '战区查询').click();
+    const button = page.getByRole('button', { name: '搜索英雄' });
+    await expect(button).toBeVisible();
+    const first = (await page.getByRole('tab', { name: '战士' }).boundingBox())!;
+    const buttonBox = (await button.boundingBox())!;
+    // At the bar's right end, beside the strip; the strip still starts at the left edge.
+    expect(first.x).toBe(0);
+    expect(Math.round(buttonBox.x + buttonBox.width)).toBe(412);
+    for (const name of ['战士', '法师', '坦克', '刺客']) {
+      const tab = (await page.getByRole('tab', { name }).boundingBox())!;
+      expect(tab.x + tab.width).toBeLessThanOrEqual(buttonBox.x);
+      // As wide as the label and its padding: no tab is squeezed to make room.
+      expect(tab.width).toBeGreaterThanOrEqual(58);
+    }
+    await button.click();
+    await expect(heroField(page)).toBeFocused();
+    await expect.poll(() => pathOf(page)).toBe('/heroes/search');
+  });
+
+  test('finds by pinyin as one types; a tile opens the power page; Back, Forward and reload keep the query', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await bottomTab(page, '战区查询').click();
+    await page.getByRole('tab', { name: '射手' }).click();
+    await page.getByRole('button', { name: '搜索英雄' }).click();
+    await heroField(page).pressSequentially('zy');
+    await expect(page.getByTestId('hero-tile-107')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/heroes/search?q=zy');
+
+    await heroField(page).fill('zhaoyun');
+    await expect(heroTiles(page)).toHaveText(['赵云']);
+    await heroTiles(page).first().click();
+    await expect(page.getByTestId('power-name')).toHaveText('赵云');
+    await expect.poll(() => pathOf(page)).toMatch(/^\/hero\/107(\?|$)/);
+
+    await page.goBack();
+    await expect(heroField(page)).toHaveValue('zhaoyun');
+    await expect(heroTiles(page)).toHaveText(['赵云']);
+    expect(pathOf(page)).toBe('/heroes/search?q=zhaoyun');
+
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '射手' })).toHaveAttribute('aria-selected', 'true');
+    expect(pathOf(page)).toBe('/');
+    await page.goForward();
+    await expect(heroField(page)).toHaveValue('zhaoyun');
+    await page.reload();
+    await expect(heroField(page)).toHaveValue('zhaoyun');
+    await expect(heroTiles(page)).toHaveText(['赵云']);
+    await page.goBack();
+    await expect(bottomTab(page, '战区查询')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('finds a hero of the longer remote list by pinyin initials', async ({ page, standin }) => {
+    await standin.fault('official', 'longer');
+    await page.goto('/heroes/search?q=XingL');
+    await expect(heroTiles(page)).toHaveText(['星澜']);
+    await expect(heroField(page)).toHaveValue('XingL');
+  });
+
+  test('an empty search shows no tile and no note; one without result says so', async ({ page }) => {
+    await page.goto('/heroes/search');
+    await expect(heroField(page)).toBeVisible();
+    await heroField(page).fill('赵');
+    await expect(heroTiles(page)).toHaveText(['赵云']);
+    await heroField(page).fill('');
+    await drawn(page);
+    await expect(heroTiles(page)).toHaveCount(0);
+    await expect(page.getByText('没有找到相关英雄')).toHaveCount(0);
+    await heroField(page).fill('qqqqq');
+    await expect(page.getByText('没有找到相关英雄')).toBeVisible();
+    await expect(heroTiles(page)).toHaveCount(0);
+  });
+
+  test('the pinyin library is a script of its own, fetched when the search opens', async ({ page }) => {
+    // One of the library's own exports: only its module names it.
+    const pinyin = scriptHolding('getInitialAndFinal');
+    const fetched = recordScripts(page);
+    await page.goto('/');
+    await bottomTab(page, '战区查询').click();
+    await expect(page.getByRole('button', { name: '赵云' })).toBeVisible();
+    expect(fetched).not.toContain(pinyin);
+    await page.getByRole('button', { name: '搜索英雄' }).click();
+    await expect.poll(() => fetched).toContain(pinyin);
+  });
+
+  test('a query that cannot be read opens the search empty', async ({ page }) => {
+    await page.goto('/heroes/search?q=%E8%B5');
+    await expect(heroField(page)).toHaveValue('');
+    await expect.poll(() => pathOf(page)).toBe('/heroes/search');
+  });
+});
+
+test.describe('game search', () => {
+  test('a trailing button of the title bar opens it; the lists load only then', async ({ page }) => {
+    const lists = ['kof98a.zip$kof98.zip', '/fcpic/sj/436a.png', '/gbarom/0853.zip'].map(scriptHolding);
+    const fetched = recordScripts(page);
+    await page.goto('/');
+    await bottomTab(page, '在线玩').click();
+    await expect(page.getByRole('button', { name: '魂斗罗' })).toBeVisible();
+    const button = page.getByRole('button', { name: '搜索游戏' });
+    const buttonBox = (await button.boundingBox())!;
+    expect(Math.round(buttonBox.x + buttonBox.width)).toBe(412);
+    expect((await page.getByRole('tab', { name: '模拟器' }).boundingBox())!.x).toBeLessThan(buttonBox.x);
+    for (const list of lists) expect(fetched).not.toContain(list);
+
+    await button.click();
+    await expect(gameField(page)).toBeFocused();
+    for (const list of lists) await expect.poll(() => fetched).toContain(list);
+    await expect.poll(() => pathOf(page)).toBe('/games/search');
+  });
+
+  test('finds every version once with its category; a tap opens the game behind the back guard', async ({
+    page,
+  }) => {
+    await page.goto('/games/search');
+    await gameField(page).fill('魂斗罗');
+    await expect(gameRows(page).first()).toHaveAccessibleName('魂斗罗，推荐');
+    const names = await gameRows(page).evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('aria-label')),
+    );
+    expect(names.slice(0, 4)).toEqual([
+      '魂斗罗，推荐',
+      '魂斗罗 (欧版 Gryzor)，街机',
+      '魂斗罗(美版)，红白机',
+      '魂斗罗(日版)，红白机',
+    ]);
+    const ids = await gameRows(page).evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('data-testid')),
+    );
+    expect(new Set(ids).size).toBe(ids.length);
+    await expect.poll(() => pathOf(page)).toBe('/games/search?q=魂斗罗');
+
+    await page.getByRole('button', { name: '魂斗罗(美版)，红白机', exact: true }).click();
+    const frame = page.getByTestId('game-web-view');
+    await expect(frame).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/game/fc/4137');
+    // The first Back is held by the guard; a second within two seconds leaves.
+    await page.goBack();
+    await drawn(page);
+    await expect(frame).toBeVisible();
+    await page.goBack();
+    await expect(frame).toBeHidden();
+    await expect(gameField(page)).toHaveValue('魂斗罗');
+    await expect.poll(() => pathOf(page)).toBe('/games/search?q=魂斗罗');
+  });
+
+  test('ignores width and case; an empty search shows nothing; one without result says so', async ({
+    page,
+  }) => {
+    await page.goto('/games/search?q=' + encodeURIComponent('魂斗罗（美版）'));
+    await expect(gameRows(page).first()).toHaveAccessibleName('魂斗罗(美版)，红白机');
+    await gameField(page).fill('');
+    await drawn(page);
+    await expect(gameRows(page)).toHaveCount(0);
+    await expect(page.getByText('没有找到相关游戏')).toHaveCount(0);
+    await gameField(page).fill('不存在的游戏名');
+    await expect(page.getByText('没有找到相关游戏')).toBeVisible();
+    await expect(gameRows(page)).toHaveCount(0);
+  });
+
+  test('a long name wraps inside its row', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.goto('/games/search?q=' + encodeURIComponent('梦战斗未结束'));
+    const row = gameRows(page).first();
+    await expect(row).toBeVisible();
+    const [rowBox, nameBox] = await Promise.all([
+      row.boundingBox(),
+      row
+        .getByText(/拳皇 '98 - 梦战斗未结束/)
+        .first()
+        .boundingBox(),
+    ]);
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+    expect(nameBox!.height).toBeGreaterThan(30);
+  });
+
+  test("each keystroke's search stays within a frame at four times slower", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto('/games/search');
+    await expect(gameField(page)).toBeFocused();
+    // The lists are in and indexed once a query finds something.
+    await gameField(page).fill('魂');
+    await expect(gameRows(page).first()).toBeVisible();
+    await gameField(page).fill('');
+    await expect(gameRows(page)).toHaveCount(0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    const search: (number | undefined)[] = [];
+    // A broad query (hundreds of finds) and its undoing, then a title a character a key.
+    let query = '';
+    for (const key of ['2', 'Backspace', '超', '级', '马', '里', '奥', 'Backspace', 'Backspace']) {
+      query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+      await cdp.send('Profiler.start');
+      if (key === 'Backspace') await gameField(page).press(key);
+      else await gameField(page).pressSequentially(key);
+      // The finds follow the field a little later: the profile takes both.
+      if (query === '') await expect(gameRows(page)).toHaveCount(0);
+      else await expect(gameRows(page).first()).toHaveAccessibleName(new RegExp(`^[^，]*${query}`));
+      await drawn(page);
+      const { profile } = await cdp.send('Profiler.stop');
+      search.push(timeInMs(profile as CpuProfile, 'searchGames'));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(gameRows(page).first()).toHaveAccessibleName(/^超级/);
+    // Sampled every 0.1 ms: the search must have been seen, or nothing was measured.
+    const seen = search.filter((ms) => ms !== undefined);
+    expect(seen.length).toBeGreaterThan(0);
+    const longest = Math.max(...seen);
+    const note = `${CPU_SLOWDOWN}× slower: ${longest.toFixed(1)} ms at most (sampled in ${seen.length} of ${search.length} keys)`;
+    test.info().annotations.push({ type: 'game search work per keystroke', description: note });
+    console.log(`game search work per keystroke, ${note}`);
+    expect(longest).toBeLessThan(1000 / 60);
+  });
+});
+
+/** As the bench slows a phone down. */
+const CPU_SLOWDOWN = 4;
+
+/**
+ * The time a profile spent in a function of that name, callees included, in ms; undefined
+ * when no sample fell in it (it took less than a sampling interval, if it ran).
+ */
+function timeInMs(profile: CpuProfile, name: string): number | undefined {
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const named = new Set(
+    profile.nodes.filter((node) => node.callFrame.functionName.endsWith(name)).map((n) => n.id),
+  );
+  if (named.size === 0) return undefined;
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      if (named.has(at)) {
+        total += profile.timeDeltas[i] ?? 0;
+        break;
+      }
+    }
+  });
+  return total / 1000;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+}

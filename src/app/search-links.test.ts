@@ -1,0 +1,65 @@
+import { MAX_SEARCH_QUERY } from '../ui/search-limits';
+import { compiledHeroList } from '../zone/hero-catalogue';
+import { powerServer } from '../zone/power-query';
+import { parseLink, pathOfRoute, resolveLink, routesOfPage } from './links';
+import { pathOfSearch } from './search-links';
+
+const catalogues = { heroes: compiledHeroList, servers: powerServer, gameLists: [] };
+
+/** The page an address opens, and the address that page then writes. */
+function open(path: string) {
+  const page = resolveLink(parseLink(path), catalogues);
+  const routes = routesOfPage(page);
+  return { page, route: routes.at(-1)!.name, address: pathOfRoute(routes.at(-1)) };
+}
+
+describe('search addresses', () => {
+  it.each([
+    ['/heroes/search?q=zy', 'heroSearch', 'zy', '/heroes/search?q=zy'],
+    ['/heroes/search', 'heroSearch', '', '/heroes/search'],
+    ['/heroes/search/', 'heroSearch', '', '/heroes/search'],
+    ['heroes/search?q=zy', 'heroSearch', 'zy', '/heroes/search?q=zy'],
+    ['/heroes/search?q=zhao+yun', 'heroSearch', 'zhao yun', '/heroes/search?q=zhao%20yun'],
+    [
+      '/heroes/search?from=share&q=%E8%B5%B5%E4%BA%91#top',
+      'heroSearch',
+      '赵云',
+      '/heroes/search?q=%E8%B5%B5%E4%BA%91',
+    ],
+    ['/games/search?q=魂斗罗', 'gameSearch', '魂斗罗', '/games/search?q=%E9%AD%82%E6%96%97%E7%BD%97'],
+    ['/games/search?q=a%26b%3Dc%2B', 'gameSearch', 'a&b=c+', '/games/search?q=a%26b%3Dc%2B'],
+    ['/games/search?q=', 'gameSearch', '', '/games/search'],
+  ])('%s opens the %s of %p, written %s', (path, kind, query, address) => {
+    expect(open(path)).toEqual({
+      page: { kind, query },
+      route: kind === 'heroSearch' ? '/HeroSearchPage' : '/GameSearchPage',
+      address,
+    });
+  });
+
+  // The nearest page that can be: the same search, empty.
+  it.each([
+    ['a malformed escape', '/heroes/search?q=%E8%B5'],
+    ['two queries', '/heroes/search?q=zy&q=ly'],
+    ['a control character', '/games/search?q=a%00b'],
+    ['a lone surrogate', '/games/search?q=%ED%A0%80'],
+    ['a query longer than a field takes', `/games/search?q=${'a'.repeat(MAX_SEARCH_QUERY + 1)}`],
+  ])('%s opens the search empty', (_, path) => {
+    const { page, address } = open(path);
+    expect(page).toEqual({ kind: path.startsWith('/heroes') ? 'heroSearch' : 'gameSearch', query: '' });
+    expect(address).toBe(path.slice(0, path.indexOf('?')));
+  });
+
+  it.each(['/heroes', '/heroes/search/zy', '/hero/search', '/games/search2', '/play/search?q=zy', '/search'])(
+    '%s is no address of the app: the tab shell',
+    (path) => {
+      expect(open(path)).toEqual({ page: { kind: 'shell' }, route: '/', address: '/' });
+    },
+  );
+
+  it('a query as long as a field takes keeps its address', () => {
+    const query = '魂'.repeat(MAX_SEARCH_QUERY);
+    expect(open(pathOfSearch('gameSearch', query)).page).toEqual({ kind: 'gameSearch', query });
+    expect(pathOfSearch('heroSearch', `${query}x`)).toBe('/heroes/search');
+  });
+});

@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { CatalogueEntry } from '../play/catalogue-entry';
+import type { HeroRecord } from '../zone/hero-record';
+import { usePushPage } from './app-navigation';
+import { GameSearchPage, HeroSearchPage } from './deferred-pages';
+import type { RootStackParamList } from './routes';
+
+type SearchRouteName = '/HeroSearchPage' | '/GameSearchPage';
+type Props<Name extends SearchRouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/**
+ * The searches as routes whose address carries the query: each change of it is written back
+ * into the route, which replaces the address without a new history entry, so a reload, Back
+ * and Forward find the search as it was left.
+ */
+function useSearchRoute({ route, navigation }: Props<'/HeroSearchPage'> | Props<'/GameSearchPage'>) {
+  // Both routes take the same params.
+  const { setParams, canGoBack, goBack } = navigation as Props<'/HeroSearchPage'>['navigation'];
+  const onQueryChange = useCallback((q: string) => setParams({ q }), [setParams]);
+  const onBack = useCallback(() => {
+    if (canGoBack()) goBack();
+  }, [canGoBack, goBack]);
+  return { query: route.params?.q ?? '', onQueryChange, onBack };
+}
+
+export function HeroSearchPageRoute(props: Props<'/HeroSearchPage'>) {
+  const pushPage = usePushPage();
+  const onOpenHero = useCallback((hero: HeroRecord) => pushPage('/HeroPowerPage', { hero }), [pushPage]);
+  return <HeroSearchPage {...useSearchRoute(props)} onOpenHero={onOpenHero} />;
+}
+
+export function GameSearchPageRoute(props: Props<'/GameSearchPage'>) {
+  const pushPage = usePushPage();
+  // The game page holds its own back guard, whichever page it was opened from.
+  const onOpenGame = useCallback(
+    (entry: CatalogueEntry) => pushPage('/PlayGameWebView', { url: entry.url }),
+    [pushPage],
+  );
+  return <GameSearchPage {...useSearchRoute(props)} onOpenGame={onOpenGame} />;
+}
