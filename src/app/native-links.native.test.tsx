@@ -138,6 +138,28 @@ describe(`app links on ${Platform.OS}`, () => {
       expect(tab('在线玩')).toBeSelected();
     });
 
+    it.each([
+      ['miravel://heroes/search?q=zy', '/HeroSearchPage', '搜索英雄', 'zy', '战区查询'],
+      [
+        'miravel://games/search?q=%E9%AD%82%E6%96%97%E7%BD%97',
+        '/GameSearchPage',
+        '搜索游戏',
+        '魂斗罗',
+        '在线玩',
+      ],
+      ['miravel://games/search?q=%E9%AD', '/GameSearchPage', '搜索游戏', '', '在线玩'],
+    ])(
+      '%s opens its search with the query typed, and Back lands on its tab',
+      async (url, route, field, q, tabName) => {
+        await startWith(url);
+        expect(stack()).toEqual([SHELL, { name: route, params: { q } }]);
+        expect(await screen.findByLabelText(field)).toHaveProp('value', q);
+        act(() => navigationRef.goBack());
+        expect(stack()).toEqual([SHELL]);
+        expect(tab(tabName)).toBeSelected();
+      },
+    );
+
     it.each(HOSTILE)('%s leaves the app on its tab shell as at start', async (url) => {
       await startWith(url);
       expectShellAsAtStart();
