@@ -26,7 +26,9 @@ function PlainList({ entries }: { entries: readonly CatalogueEntry[] }) {
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => (
           <View style={[styles.cell, cellSpacing(index)]}>
-            <GameTile entry={item} index={index} band={band} onOpen={ignore} />
+            <View style={styles.tile}>
+              <GameTile entry={item} index={index} band={band} onOpen={ignore} />
+            </View>
           </View>
         )}
       />
@@ -58,6 +60,8 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 8, paddingTop: 8, paddingRight: 8 },
   // FlatList's columns share the row; each cell takes a third.
   cell: { flex: 1 / 3 },
+  // The browser build's tile fills its box, which takes the shape of the app grid's tiles.
+  tile: { aspectRatio: 1.4 },
 });
 
 registerRootComponent(Grids);
