@@ -141,12 +141,14 @@ test.describe('focus rings on the search bar', () => {
     await expect(field).toBeFocused();
     const pill = page.getByTestId('search-pill');
     expect(await focusRing(field)).toMatchObject({ outlineWidth: '0px', shadow: 'none' });
-    await expect.poll(() => focusRing(pill)).toMatchObject({
-      outline: 'solid 3px',
-      colour: FOCUS_BLUE,
-      radius: '24px',
-      clippedBy: null,
-    });
+    await expect
+      .poll(() => focusRing(pill))
+      .toMatchObject({
+        outline: 'solid 3px',
+        colour: FOCUS_BLUE,
+        radius: '24px',
+        clippedBy: null,
+      });
 
     // Focus moving on takes the ring with it.
     await page.keyboard.press('Tab');
