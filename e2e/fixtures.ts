@@ -12,7 +12,7 @@ export interface StandinRequest {
 }
 
 /** The port of a worker's own stand-in: past the one the web server builds and serves on. */
-export const workerStandinPort = (parallelIndex: number) => E2E_PORT + 1 + parallelIndex;
+const workerStandinPort = (parallelIndex: number) => E2E_PORT + 1 + parallelIndex;
 
 /** Talks to the control endpoints of this worker's stand-in. */
 export class Standin {

@@ -6,9 +6,9 @@ import { pushOnto } from '../platform/navigation';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** The root stack's navigation, as a screen of it (the tab shell or a pushed page) holds it. */
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-export function useAppNavigation(): AppNavigation {
+function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
