@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Writes the game catalogue (src/play/data/mini-game-{a,b,c,d}.json). Rerunnable: the output
-// depends only on this script and its title lists (game-catalogue/), so a rerun rewrites the
-// same bytes; --check compares instead of writing.
+// Writes the game catalogue (src/play/data/mini-game-{a,b,c,d}.json) and, for the browser build,
+// each list's module holding its rows as one JSON text (src/play/game-lists/mini-game-*.web.ts).
+// Rerunnable: the output depends only on this script and its title lists (game-catalogue/), so a
+// rerun rewrites the same bytes; --check compares instead of writing.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,9 @@ import { CPS1_SETS, NEOGEO_SETS, PGM_SETS } from './game-catalogue/arcade.mjs';
 import { GBA_AMPERSAND_TITLES, GBA_TITLES } from './game-catalogue/gba.mjs';
 import { NES_GAMES } from './game-catalogue/nes.mjs';
 
-const OUT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'play', 'data');
+const PLAY_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'play');
+const OUT_DIR = path.join(PLAY_DIR, 'data');
+const WEB_LIST_DIR = path.join(PLAY_DIR, 'game-lists');
 
 const arcade = (name, id, file, l, cover) => ({ name, id, file, ac: 4, l, cover });
 const nes = (name, id, file, p) => ({ name, id, file, ac: 3, p });
@@ -272,14 +275,65 @@ if (nesQueue.length || gbaQueue.length || miniGameC.length !== 473) {
 
 const lists = { a: miniGameA, b: miniGameB, c: miniGameC, d: miniGameD };
 
+/** A single-quoted script literal of `text`, which holds no line break (JSON escapes its own). */
+function scriptString(text) {
+  const body = text
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `'${body}'`;
+}
+
+// The player query and the cover path of a stored row, as src/play/catalogue-entry.ts builds
+// them (src/play/minigame-list.web.test.ts holds the two to the same entries).
+const PLACEHOLDER_COVER = '/fcpic/1000a.png';
+const playerTitle = (name) => name.replace(/ /g, '%20').replace(/'/g, '%27');
+function playerQuery(row) {
+  const head = `id=${row.id}&n=${Buffer.from(row.file, 'utf8').toString('base64')}&t=${playerTitle(row.name)}&ac=${row.ac}`;
+  return row.ac === 4 ? `${head}&l=${row.l}` : `${head}&p=${row.p}`;
+}
+const coverPath = (row) => (row.ac === 4 ? row.cover : row.p === '' ? PLACEHOLDER_COVER : row.p);
+
+/**
+ * The browser build's module of one list: its rows as one JSON text of [name, player query,
+ * cover path]. The engine's JSON parser reads it in one pass and the rows are let go once the
+ * entries are built; the same rows imported as a JSON module would be a script of object
+ * literals, compiled and kept as code, and each address would be put together from pieces
+ * (Base64 and all) in the page. Phones keep the plain module beside it
+ * (game-lists/mini-game-*.ts), which their bytecode compiler handles.
+ */
+function webListModule(key, rows) {
+  const name = `miniGame${key.toUpperCase()}`;
+  const addressRows = rows.map((row) => [row.name, playerQuery(row), coverPath(row)]);
+  return [
+    `// Written by scripts/make-game-catalogue.mjs from src/play/data/mini-game-${key}.json; rerun it, do not edit.`,
+    "import { buildGameListFromAddresses, type GameAddressRow } from '../catalogue-entry';",
+    '',
+    // As the formatter lays it out: a literal too long for a line starts on the next one.
+    `const ROWS =\n  ${scriptString(JSON.stringify(addressRows))};`,
+    '',
+    `/** The "${key.toUpperCase()}" grid's games; this module is loaded on demand, so building it here is its first use. */`,
+    `export const ${name} = buildGameListFromAddresses(JSON.parse(ROWS) as readonly GameAddressRow[]);`,
+    '',
+  ].join('\n');
+}
+
 // One row a line: small diffs when a row changes. With --check, only compare.
 const check = process.argv.includes('--check');
 const stale = [];
 for (const [key, rows] of Object.entries(lists)) {
-  const file = path.join(OUT_DIR, `mini-game-${key}.json`);
-  const text = `[\n${rows.map((row) => JSON.stringify(row)).join(',\n')}\n]\n`;
-  if (!check) writeFileSync(file, text);
-  else if (!existsSync(file) || readFileSync(file, 'utf8') !== text) stale.push(path.basename(file));
+  const outputs = [
+    [
+      path.join(OUT_DIR, `mini-game-${key}.json`),
+      `[\n${rows.map((row) => JSON.stringify(row)).join(',\n')}\n]\n`,
+    ],
+    [path.join(WEB_LIST_DIR, `mini-game-${key}.web.ts`), webListModule(key, rows)],
+  ];
+  for (const [file, text] of outputs) {
+    if (!check) writeFileSync(file, text);
+    else if (!existsSync(file) || readFileSync(file, 'utf8') !== text) stale.push(path.basename(file));
+  }
 }
 if (stale.length) {
   console.error(`Out of date: ${stale.join(', ')}; run node scripts/make-game-catalogue.mjs`);

@@ -68,3 +68,20 @@ function catalogueEntry(row: GameRow): CatalogueEntry {
 export function buildGameList(rows: readonly GameRow[]): readonly CatalogueEntry[] {
   return Object.freeze(rows.map((row) => Object.freeze(catalogueEntry(row))));
 }
+
+/**
+ * A row as the browser build ships it: the name, the player query after "/play?" and the cover
+ * path, worked out ahead by scripts/make-game-catalogue.mjs from the stored row, so the page
+ * keeps one flat query text a game instead of the pieces an address is put together from.
+ */
+export type GameAddressRow = readonly [name: string, query: string, cover: string];
+
+/** A whole list from address rows, equal entry for entry to `buildGameList` of the stored rows. */
+export function buildGameListFromAddresses(rows: readonly GameAddressRow[]): readonly CatalogueEntry[] {
+  const player = `${settings.playerHost}/play?`;
+  return Object.freeze(
+    rows.map(([name, query, cover]) =>
+      Object.freeze({ name, url: player + query, img: settings.coverHost + cover }),
+    ),
+  );
+}
