@@ -4,8 +4,8 @@
 //         fails when one is missed; a light run (CI) only shows them.
 // guard   the regression check that every run applies, the light one included: `today` times
 //         `margin`. `today` is the figure's typical value, the median of what it came out at
-//         in the runs the guard was set from (full runs, and light runs: the median of 3 quick
-//         rounds and 1 round of scrolling). A margin of 1.5 lets a run come out half as high
+//         in the runs the guard was set from (full runs, and light runs: the median of 3
+//         rounds, and 1 of the heap). A margin of 1.5 lets a run come out half as high
 //         again, as runs on a busy machine did; every margin is under 2, so a figure that
 //         doubles breaks its guard. A budget
 //         still missed has a guard like any other: the budget says where the figure should
@@ -18,8 +18,8 @@
 
 /** Timings, which move with the machine's load. */
 const TIMING = 1.5;
-/** The longest task, of which a light run traces one scroll only: single scrolls strayed most. */
-const ONE_SCROLL = 1.75;
+/** The longest task while scrolling, which swings the most: single scrolls gave 0.28 to 1.52. */
+const SCROLL = 1.75;
 /** Sizes, counts and the heap, which barely move from run to run. */
 const STEADY = 1.25;
 
@@ -77,7 +77,7 @@ export const BUDGETS = [
     measures: 'most tiles mounted at once ÷ tiles visible, the grid wheeled to its end at ~4,000 px/s',
     reference: 'the same tiles in a default FlatList (shown, not divided by)',
     budget: [{ of: 'ratio', unit: '×', max: 2.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1.88, margin: STEADY }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.63, margin: STEADY }],
   },
   {
     id: 'gridLongestTask',
@@ -88,7 +88,7 @@ export const BUDGETS = [
       { of: 'ratio', unit: '×', max: 1, below: true, text: '< plain' },
     ],
     // On the ratio: the plain list's task on the same machine takes the machine's speed out.
-    guard: [{ of: 'ratio', unit: '×', today: 0.48, margin: ONE_SCROLL }],
+    guard: [{ of: 'ratio', unit: '×', today: 0.48, margin: SCROLL }],
   },
   {
     id: 'scale',
@@ -102,6 +102,6 @@ export const BUDGETS = [
     measures: 'JS heap after garbage collection, all four categories shown and wheeled to their ends',
     reference: "the blank page's heap",
     budget: [{ of: 'ratio', unit: '×', max: 4 }],
-    guard: [{ of: 'ratio', unit: '×', today: 5.95, margin: STEADY }],
+    guard: [{ of: 'ratio', unit: '×', today: 3.8, margin: STEADY }],
   },
 ];

@@ -129,7 +129,7 @@ export function computeFigures(samples, lengths) {
     versus(
       'heap',
       'JS heap ÷ blank',
-      // The blank page's heap of the same rounds as the app's (the heavy rounds are fewer).
+      // The blank page's heap of the same rounds as the app's (its rounds are fewer).
       {
         label: 'blank',
         unit: 'B',

@@ -3,7 +3,7 @@
 // against a reference measured in the same run, each held to its budget and its guard.
 //
 //   npm run bench                 several runs; exit 1 when a budget is missed or a guard broken
-//   npm run bench -- --light      3 quick rounds, 1 of scrolling; exit 1 when a guard is broken (CI)
+//   npm run bench -- --light      3 rounds, 1 of memory; exit 1 when a guard is broken (CI)
 //   options: --runs N, --port P (P, P+1 and P+2 are used; default 4794), --out FILE,
 //            --no-build (reuse the exports of the previous run)
 //
@@ -38,11 +38,13 @@ const opt = (name, fallback) => {
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
 const light = args.includes('--light');
-// A light run's single round of the quick figures strayed up to 3× on a busy machine (the
-// first page load of a browser is the slow one): it takes the median of three, which costs
-// about 30 s. Scrolling every grid is the slow part: fewer rounds of it, one in a light run.
+// A single round strayed up to 3× on a busy machine (the first page load of a browser is the
+// slow one, and one traced scroll swings the most): a light run takes the median of three.
+// Scrolling is the slow part: fewer rounds of it, and of the heap (every grid scrolled) one
+// in a light run.
 const runs = light ? 3 : Math.max(1, Number(opt('--runs', '5')) || 5);
-const heavyRuns = light ? 1 : Math.min(runs, 3);
+const scrollRuns = Math.min(runs, 3);
+const heapRuns = light ? 1 : scrollRuns;
 const basePort = Number(opt('--port', process.env.MIRAVEL_BENCH_PORT ?? '4794'));
 const outFile = path.resolve(repo, opt('--out', 'bench/results.json'));
 const build = !args.includes('--no-build');
@@ -73,7 +75,7 @@ async function buildAll(started) {
   return { app: app.ms, blank: blank.ms, grids: grids.ms };
 }
 
-/** Every round of every measurement, the heavy ones fewer times. */
+/** Every round of every measurement, the scrolling ones fewer times. */
 async function measure(browser, markers) {
   const sites = sitesOn(basePort);
   const samples = {
@@ -91,11 +93,11 @@ async function measure(browser, markers) {
     samples.appStart.push(await appStartRound(browser, sites, markers));
     samples.scale860.push(await scaleRound(browser, sites, 1));
     samples.scale86k.push(await scaleRound(browser, sites, 100));
-    if (round < heavyRuns) {
+    if (round < scrollRuns) {
       samples.appScroll.push(await appScrollRound(browser, sites));
       samples.plainScroll.push(await plainScrollRound(browser, sites));
-      samples.appHeap.push(await appHeapRound(browser, sites));
     }
+    if (round < heapRuns) samples.appHeap.push(await appHeapRound(browser, sites));
   }
   return samples;
 }
@@ -133,7 +135,8 @@ async function main() {
     date: new Date().toISOString(),
     light,
     runs,
-    heavyRuns,
+    scrollRuns,
+    heapRuns,
     machine: {
       cpus: os.cpus().length,
       cpuModel: os.cpus()[0]?.model,
