@@ -9,7 +9,7 @@
 //
 // browser.mjs drives a page, rounds.mjs measures, figures.mjs turns the rounds into figures,
 // budgets.mjs holds the limits and report.mjs checks and prints them.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -51,16 +51,32 @@ const build = !args.includes('--no-build');
 
 const log = (...parts) => console.log(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
 
-/** Strings that only the catalogue data hold: every game's file path; and each list's length. */
+/**
+ * Strings that only the catalogue data hold: every game's file path, as stored and as its
+ * player address carries it (Base64), by list; and each list's length.
+ */
 function catalogue() {
-  const markers = [];
+  const byList = {};
   const lengths = {};
   for (const key of ['a', 'b', 'c', 'd']) {
     const rows = JSON.parse(readFileSync(path.join(repo, 'src/play/data', `mini-game-${key}.json`), 'utf8'));
     lengths[key.toUpperCase()] = rows.length;
-    for (const row of rows) if (typeof row.file === 'string' && row.file.length >= 6) markers.push(row.file);
+    byList[key.toUpperCase()] = rows
+      .filter((row) => typeof row.file === 'string' && row.file.length >= 6)
+      .flatMap((row) => [row.file, Buffer.from(row.file, 'utf8').toString('base64')]);
   }
-  return { markers, lengths };
+  return { byList, markers: Object.values(byList).flat(), lengths };
+}
+
+/** Lists of which no script of the app's export holds a marker: the start-up JS check is blind to them. */
+function unseenLists(byList) {
+  const dir = path.join(outDirOf('app', basePort), '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(dir, name), 'utf8'));
+  return Object.entries(byList)
+    .filter(([, markers]) => !markers.some((m) => scripts.some((text) => text.includes(m))))
+    .map(([key]) => `no script of the app's export holds a row of list ${key} as the bench looks for it`);
 }
 
 async function buildAll(started) {
@@ -105,7 +121,7 @@ async function measure(browser, markers) {
 async function main() {
   const started = Date.now();
   const chromiumPath = findChromium('the bench needs it');
-  const { markers, lengths } = catalogue();
+  const { byList, markers, lengths } = catalogue();
   const buildMs = await buildAll(started);
 
   const servers = ['app', 'blank', 'grids'].map((name, i) => [
@@ -127,7 +143,7 @@ async function main() {
     for (const [server] of servers) await server.close();
   }
 
-  const sanity = checkSanity(samples, lengths);
+  const sanity = [...unseenLists(byList), ...checkSanity(samples, lengths)];
   const figures = computeFigures(samples, lengths);
   const checked = checkFigures(figures, BUDGETS);
   const elapsed = Math.round((Date.now() - started) / 1000);
