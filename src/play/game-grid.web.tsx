@@ -297,7 +297,7 @@ const GRID_CSS = `
   display: block;
   box-sizing: border-box;
   width: 100%;
-  height: 100%;
+  aspect-ratio: ${TILE_RATIO};
   margin: 0;
   padding: 0;
   border: 0;
@@ -309,6 +309,11 @@ const GRID_CSS = `
   cursor: pointer;
   touch-action: manipulation;
   -webkit-tap-highlight-color: transparent;
+}
+/* In the grid's rows the row's height, worked out from the same width, holds the ratio. */
+.mv-game-row > .mv-game-tile {
+  height: 100%;
+  aspect-ratio: auto;
 }
 .mv-game-cover {
   position: absolute;
