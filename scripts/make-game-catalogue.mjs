@@ -297,15 +297,16 @@ const coverPath = (row) => (row.ac === 4 ? row.cover : row.p === '' ? PLACEHOLDE
 
 /**
  * The browser build's module of one list: its rows as one JSON text of [name, player query,
- * cover path]. The engine's JSON parser reads it in one pass and the rows are let go once the
- * entries are built; the same rows imported as a JSON module would be a script of object
- * literals, compiled and kept as code, and each address would be put together from pieces
- * (Base64 and all) in the page. Phones keep the plain module beside it
+ * cover path, file path] (the file path is not kept, only carried so the script is found by it,
+ * as its data file is). The engine's JSON parser reads it in one pass and the rows are let go
+ * once the entries are built; the same rows imported as a JSON module would be a script of
+ * object literals, compiled and kept as code, and each address would be put together from
+ * pieces (Base64 and all) in the page. Phones keep the plain module beside it
  * (game-lists/mini-game-*.ts), which their bytecode compiler handles.
  */
 function webListModule(key, rows) {
   const name = `miniGame${key.toUpperCase()}`;
-  const addressRows = rows.map((row) => [row.name, playerQuery(row), coverPath(row)]);
+  const addressRows = rows.map((row) => [row.name, playerQuery(row), coverPath(row), row.file]);
   return [
     `// Written by scripts/make-game-catalogue.mjs from src/play/data/mini-game-${key}.json; rerun it, do not edit.`,
     "import { buildGameListFromAddresses, type GameAddressRow } from '../catalogue-entry';",

@@ -70,11 +70,13 @@ export function buildGameList(rows: readonly GameRow[]): readonly CatalogueEntry
 }
 
 /**
- * A row as the browser build ships it: the name, the player query after "/play?" and the cover
- * path, worked out ahead by scripts/make-game-catalogue.mjs from the stored row, so the page
- * keeps one flat query text a game instead of the pieces an address is put together from.
+ * A row as the browser build ships it: the name, the player query after "/play?", the cover path
+ * and the game's file path, worked out ahead by scripts/make-game-catalogue.mjs from the stored
+ * row, so the page keeps one flat query text a game instead of the pieces an address is put
+ * together from. The file path is not kept (the query carries it in Base64); it rides along so a
+ * list's script holds the same file paths as its data file, by which the checks of the build find it.
  */
-export type GameAddressRow = readonly [name: string, query: string, cover: string];
+export type GameAddressRow = readonly [name: string, query: string, cover: string, file: string];
 
 /** A whole list from address rows, equal entry for entry to `buildGameList` of the stored rows. */
 export function buildGameListFromAddresses(rows: readonly GameAddressRow[]): readonly CatalogueEntry[] {

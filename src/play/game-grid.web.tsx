@@ -22,8 +22,12 @@ const COLUMNS = 3;
 const SPACING = spacing.md;
 const TILE_RATIO = 1.4;
 const RADIUS = radii.tile;
-/** Rows drawn beyond each edge of the visible ones: Tab and a brisk scroll always find the next row there. */
-const OVERSCAN_ROWS = 2;
+/**
+ * Rows drawn beyond the visible ones: ahead in the direction of the scroll, and behind it. Tab
+ * and Shift+Tab always find the next tile drawn, and a brisk scroll finds its rows ready.
+ */
+const LEAD_ROWS = 5;
+const TRAIL_ROWS = 2;
 
 interface GameGridProps {
   entries: readonly CatalogueEntry[];
@@ -47,25 +51,68 @@ export function gridMetrics(boxWidth: number, count: number) {
   return { tileHeight, pitch, rows, contentHeight: rows === 0 ? 0 : SPACING + rows * pitch - SPACING };
 }
 
+/** A run of rows, first to last; empty when last < first. */
+interface Rows {
+  first: number;
+  last: number;
+}
+
 /**
- * The rows that overlap the band [top, top + height) of the content, with `overscan` more each
- * side. An offset outside the content (an elastic overscroll) counts as the nearest end.
+ * The rows that overlap the band [top, top + height) of the content. An offset outside the
+ * content (an elastic overscroll) counts as the nearest end.
  */
 export function rowsInView(
   top: number,
   height: number,
   metrics: { pitch: number; rows: number; contentHeight: number },
-  overscan = OVERSCAN_ROWS,
-): { first: number; last: number } {
+): Rows {
   if (metrics.rows === 0 || metrics.pitch <= 0) return { first: 0, last: -1 };
   const shown = Math.max(height, 0);
   const from = Math.max(0, Math.min(top, metrics.contentHeight - shown));
   const first = Math.floor((from - SPACING) / metrics.pitch);
   const last = Math.floor((from + shown - SPACING) / metrics.pitch);
   return {
-    first: Math.min(metrics.rows - 1, Math.max(0, first - overscan)),
-    last: Math.max(0, Math.min(metrics.rows - 1, last + overscan)),
+    first: Math.min(metrics.rows - 1, Math.max(0, first)),
+    last: Math.max(0, Math.min(metrics.rows - 1, last)),
   };
+}
+
+/** The rows to have drawn for the visible ones: a lead in the direction of the scroll (1 down, -1 up). */
+export function rowsWanted(visible: Rows, direction: 1 | -1, rows: number): Rows {
+  if (visible.last < visible.first) return visible;
+  const [before, after] = direction === 1 ? [TRAIL_ROWS, LEAD_ROWS] : [LEAD_ROWS, TRAIL_ROWS];
+  return { first: Math.max(0, visible.first - before), last: Math.min(rows - 1, visible.last + after) };
+}
+
+/**
+ * The drawn rows once the visible ones must be on screen: the drawn rows, stretched over the
+ * visible ones (or just the visible ones, if the two do not touch), none outside the wanted ones.
+ */
+export function coverVisible(drawn: Rows, visible: Rows, wanted: Rows): Rows {
+  if (visible.last < visible.first) return visible;
+  if (drawn.last < drawn.first || drawn.last < visible.first - 1 || drawn.first > visible.last + 1) {
+    return visible;
+  }
+  return {
+    first: Math.max(wanted.first, Math.min(drawn.first, visible.first)),
+    last: Math.min(wanted.last, Math.max(drawn.last, visible.last)),
+  };
+}
+
+/**
+ * One step toward the wanted rows: the rows past them let go, and one more row drawn, on the
+ * side the scroll is heading first. Equal to `drawn` (the same object) when nothing is left to do.
+ */
+export function stepToward(drawn: Rows, wanted: Rows, direction: 1 | -1): Rows {
+  const first = Math.max(drawn.first, wanted.first);
+  const last = Math.min(drawn.last, wanted.last);
+  if (last < first) return wanted.last < wanted.first ? wanted : { first: wanted.first, last: wanted.first };
+  const growDown = last < wanted.last;
+  const growUp = first > wanted.first;
+  let next = { first, last };
+  if (growDown && (direction === 1 || !growUp)) next = { first, last: last + 1 };
+  else if (growUp) next = { first: first - 1, last };
+  return next.first === drawn.first && next.last === drawn.last ? drawn : next;
 }
 
 /**
@@ -80,21 +127,67 @@ export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Box>(() => ({ width: screen.width, height: screen.height }));
   const metrics = useMemo(() => gridMetrics(box.width, entries.length), [box.width, entries.length]);
-  const [range, setRange] = useState(() => rowsInView(0, box.height, metrics));
+  const [drawn, setDrawn] = useState(() => rowsInView(0, box.height, metrics));
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
 
   // Read by the scroll and resize handlers, so kept where reading costs nothing.
-  const latest = useRef({ box, metrics, screen });
+  const latest = useRef({ box, metrics, screen, drawn });
   useLayoutEffect(() => {
-    latest.current = { box, metrics, screen };
+    latest.current = { box, metrics, screen, drawn };
+  });
+  const scroll = useRef<{ top: number; direction: 1 | -1; pending: ReturnType<typeof setTimeout> | null }>({
+    top: 0,
+    direction: 1,
+    pending: null,
   });
 
-  const update = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const next = rowsInView(el.scrollTop, latest.current.box.height, latest.current.metrics);
-    setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
+  /** The visible and the wanted rows at the present offset, noting which way the scroll goes. */
+  const reach = useCallback(() => {
+    const el = scroller.current!;
+    const { box: current, metrics: rows } = latest.current;
+    const state = scroll.current;
+    const top = el.scrollTop;
+    if (top !== state.top) state.direction = top > state.top ? 1 : -1;
+    state.top = top;
+    const visible = rowsInView(top, current.height, rows);
+    return { visible, wanted: rowsWanted(visible, state.direction, rows.rows) };
   }, []);
+
+  // The rows beyond the visible ones come one a task, each laid out in its own task: a brisk
+  // scroll then finds its rows drawn, and no frame has to draw and lay out several rows at once.
+  const scheduleAhead = useCallback(() => {
+    const state = scroll.current;
+    if (state.pending !== null) return;
+    const drawOne = () => {
+      state.pending = null;
+      const el = scroller.current;
+      if (!el) return;
+      const current = latest.current.drawn;
+      const next = stepToward(current, reach().wanted, state.direction);
+      if (next === current) return;
+      flushSync(() => setDrawn(next));
+      // Reading a size lays the new row out now, in this short task.
+      void el.scrollHeight;
+      state.pending = setTimeout(drawOne, 0);
+    };
+    state.pending = setTimeout(drawOne, 0);
+  }, [reach]);
+
+  const update = useCallback(() => {
+    if (!scroller.current) return;
+    const { visible, wanted } = reach();
+    const current = latest.current.drawn;
+    const next = coverVisible(current, visible, wanted);
+    if (next.first !== current.first || next.last !== current.last) setDrawn(next);
+    scheduleAhead();
+  }, [reach, scheduleAhead]);
+
+  useEffect(
+    () => () => {
+      if (scroll.current.pending !== null) clearTimeout(scroll.current.pending);
+    },
+    [],
+  );
 
   // The box's size: read once before the first paint, then followed as the window changes.
   useLayoutEffect(() => {
@@ -127,7 +220,8 @@ export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    // Drawn before the frame that shows the new offset, so no empty row is ever painted.
+    // Visible rows not drawn yet are drawn before the frame that shows them: no empty row is
+    // ever painted. Mostly they are drawn ahead already, and a scroll costs nothing here.
     const onScroll = () => flushSync(update);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -144,7 +238,7 @@ export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
   }, []);
 
   const rows: number[] = [];
-  for (let row = range.first; row <= range.last; row += 1) rows.push(row);
+  for (let row = drawn.first; row <= drawn.last; row += 1) rows.push(row);
   if (focusedRow !== null && focusedRow < metrics.rows && !rows.includes(focusedRow)) {
     // In reading order, so Tab and Shift+Tab still walk the tiles in list order.
     rows.push(focusedRow);
