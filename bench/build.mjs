@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { prerenderShell } from '../scripts/prerender-shell.mjs';
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const buildRoot = path.join(repo, 'bench', '.build');
+const buildRoot = path.join(repo, 'bench', '.build');
 
 /** Each stand-in port builds under a folder of its own, so benches on other ports can overlap. */
 function portRoot(standinPort) {

@@ -1,7 +1,7 @@
 // Medians and spreads, each figure held to its budget and its guard (budgets.mjs), the printed
 // table and the reasons a run fails. Pure: the unit tests load it as it is.
 
-export function median(values) {
+function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

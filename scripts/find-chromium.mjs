@@ -11,21 +11,22 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
+/** Each of `names` in each folder of PATH, in PATH's order. */
+export const onPath = (names) =>
+  (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .filter(Boolean)
+    .flatMap((dir) => names.map((name) => path.join(dir, name)));
+
 /**
- * The Chromium executable: CHROMIUM_PATH if set, else the first `chromium` or `chromium-browser`
- * on PATH. Throws with how to install one when there is none.
- * @param {string} neededBy the end of the error's last sentence: who needs it, e.g. "the bench needs it"
+ * The executable that `envVar` names, else the first of `candidates`. Throws with the Debian
+ * packages to install when there is none, so whatever needs it fails rather than skips.
+ * @param {{ what: string, envVar: string, fromEnv?: string, candidates: string[], install: string, neededBy: string, where?: string }} options
+ *   `fromEnv` is process.env[envVar], read by the caller
  * @returns {string}
  */
-export function findChromium(neededBy) {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  const candidates = fromEnv
-    ? [fromEnv]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .filter(Boolean)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
-  for (const file of candidates) {
+export function findExecutable({ what, envVar, fromEnv, candidates, install, neededBy, where = '' }) {
+  for (const file of fromEnv ? [fromEnv] : candidates) {
     try {
       accessSync(file, constants.X_OK);
       return file;
@@ -35,8 +36,26 @@ export function findChromium(neededBy) {
   }
   throw new Error(
     fromEnv
-      ? `CHROMIUM_PATH=${fromEnv} is not an executable Chromium.`
-      : 'Chromium was not found on PATH. Install it (Debian: `sudo apt-get install chromium fonts-noto-cjk`) ' +
-          `or set CHROMIUM_PATH to its executable; ${neededBy}.`,
+      ? `${envVar}=${fromEnv} is not an executable ${what}.`
+      : `${what} was not found${where}. Install it (Debian: \`sudo apt-get install ${install}\`) ` +
+          `or set ${envVar} to its executable; ${neededBy}.`,
   );
+}
+
+/**
+ * The Chromium executable: CHROMIUM_PATH if set, else the first `chromium` or `chromium-browser`
+ * on PATH. Throws with how to install one when there is none.
+ * @param {string} neededBy the end of the error's last sentence: who needs it, e.g. "the bench needs it"
+ * @returns {string}
+ */
+export function findChromium(neededBy) {
+  return findExecutable({
+    what: 'Chromium',
+    envVar: 'CHROMIUM_PATH',
+    fromEnv: process.env.CHROMIUM_PATH,
+    candidates: onPath(['chromium', 'chromium-browser']),
+    install: 'chromium fonts-noto-cjk',
+    neededBy,
+    where: ' on PATH',
+  });
 }

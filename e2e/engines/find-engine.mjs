@@ -1,34 +1,9 @@
-import { accessSync, constants, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-const onPath = (names) =>
-  (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .filter(Boolean)
-    .flatMap((dir) => names.map((name) => path.join(dir, name)));
+import { findExecutable, onPath } from '../../scripts/find-chromium.mjs';
 
-/**
- * The first executable of `candidates` (or the one `envVar` names); throws with the Debian
- * packages to install when there is none, so a missing engine fails the walk, never skips it.
- * @param {{ what: string, envVar: string, fromEnv?: string, candidates: string[], install: string }} options
- *   `fromEnv` is process.env[envVar], read by the caller
- */
-function findExecutable({ what, envVar, fromEnv, candidates, install }) {
-  for (const file of fromEnv ? [fromEnv] : candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error(
-    fromEnv
-      ? `${envVar}=${fromEnv} is not an executable ${what}.`
-      : `${what} was not found. Install it (Debian: \`sudo apt-get install ${install}\`) ` +
-          `or set ${envVar} to its executable; the engine walk needs it.`,
-  );
-}
+const NEEDED_BY = 'the engine walk needs it';
 
 export const findFirefox = () =>
   findExecutable({
@@ -37,6 +12,7 @@ export const findFirefox = () =>
     fromEnv: process.env.FIREFOX_PATH,
     candidates: onPath(['firefox-esr', 'firefox']),
     install: 'firefox-esr',
+    neededBy: NEEDED_BY,
   });
 
 const WEBKIT_PACKAGES = 'webkit2gtk-driver xvfb xauth';
@@ -48,6 +24,7 @@ export const findWebKitDriver = () =>
     fromEnv: process.env.WEBKIT_DRIVER_PATH,
     candidates: onPath(['WebKitWebDriver']),
     install: WEBKIT_PACKAGES,
+    neededBy: NEEDED_BY,
   });
 
 /** Debian puts MiniBrowser beside WebKitGTK's helper processes, under the architecture's lib folder. */
@@ -69,6 +46,7 @@ export function findMiniBrowser() {
       ),
     ),
     install: WEBKIT_PACKAGES,
+    neededBy: NEEDED_BY,
   });
 }
 
@@ -80,6 +58,7 @@ export function findXvfbRun() {
     fromEnv: process.env.XAUTH_PATH,
     candidates: onPath(['xauth']),
     install: WEBKIT_PACKAGES,
+    neededBy: NEEDED_BY,
   });
   return findExecutable({
     what: 'xvfb-run',
@@ -87,5 +66,6 @@ export function findXvfbRun() {
     fromEnv: process.env.XVFB_RUN_PATH,
     candidates: onPath(['xvfb-run']),
     install: WEBKIT_PACKAGES,
+    neededBy: NEEDED_BY,
   });
 }
