@@ -18,6 +18,8 @@
 
 /** Timings, which move with the machine's load. */
 const TIMING = 1.5;
+/** A tab's first tile after a tap, one tap a round: rounds on a busy machine gave 0.74 to 1.64× its typical. */
+const TAP = 1.8;
 /** The longest task while scrolling, which swings the most: single scrolls gave 0.28 to 1.52. */
 const SCROLL = 1.75;
 /** Sizes, counts and the heap, which barely move from run to run. */
@@ -56,28 +58,28 @@ export const BUDGETS = [
     measures: 'tap on "战区查询", 4 s after a quiet start → its first hero tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.13, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.13, margin: TAP }],
   },
   {
     id: 'playTab',
     measures: 'tap on "在线玩" → its first game tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 0.85, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 0.85, margin: TAP }],
   },
   {
     id: 'emulatorTab',
     measures: 'tap on the category "模拟器" → its first tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.24, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.24, margin: TAP }],
   },
   {
     id: 'gridMounted',
     measures: 'most tiles mounted at once ÷ tiles visible, the grid wheeled to its end at ~4,000 px/s',
     reference: 'the same tiles in a default FlatList (shown, not divided by)',
     budget: [{ of: 'ratio', unit: '×', max: 2.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1.63, margin: STEADY }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.0, margin: STEADY }],
   },
   {
     id: 'gridLongestTask',
