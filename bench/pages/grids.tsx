@@ -5,7 +5,8 @@ import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GameGrid, GameTile, captionBand, cellSpacing } from '../../src/play/game-grid';
+import { GameGrid, GameTile, captionBand } from '../../src/play/game-grid';
+import { cellSpacing } from '../../src/play/grid-cells';
 import { loadGameList, type CatalogueEntry } from '../../src/play/minigame-list';
 
 const params = new URLSearchParams(window.location.search);

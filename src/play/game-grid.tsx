@@ -3,11 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { CaptionedPortrait } from '../ui/captioned-portrait';
-import { colors, insets, radii, spacing } from '../ui/theme';
+import { colors, insets, radii } from '../ui/theme';
+import { COLUMNS, SPACING, cellSpacing } from './grid-cells';
 import type { CatalogueEntry } from './minigame-list';
 
-const COLUMNS = 3;
-const SPACING = spacing.md;
 const TILE_RATIO = 1.4;
 const RADIUS = radii.tile;
 
@@ -75,19 +74,6 @@ export function captionBand(screenWidth: number): ViewStyle {
   const bandWidth = screenWidth / COLUMNS - 10;
   const tileWidth = (screenWidth - 2 * SPACING - (COLUMNS - 1) * SPACING) / COLUMNS;
   return { width: bandWidth, left: (tileWidth - bandWidth) / 2, right: undefined };
-}
-
-/**
- * Each column's cell is the same width, so the spacing is shared out unevenly: the outer
- * columns give it on their inner side only, and every tile comes out the same width.
- */
-export function cellSpacing(index: number) {
-  const column = index % COLUMNS;
-  return {
-    paddingLeft: (column * SPACING) / COLUMNS,
-    paddingRight: ((COLUMNS - 1 - column) * SPACING) / COLUMNS,
-    paddingTop: index >= COLUMNS ? SPACING : 0,
-  };
 }
 
 interface GameTileProps {

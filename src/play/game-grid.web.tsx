@@ -12,14 +12,13 @@ import {
 import { flushSync as flushSyncUntyped } from 'react-dom';
 import { useWindowDimensions } from 'react-native';
 
-import { colors, insets, radii, spacing } from '../ui/theme';
+import { colors, insets, radii } from '../ui/theme';
+import { COLUMNS, SPACING } from './grid-cells';
 import type { CatalogueEntry } from './minigame-list';
 
 /** Renders the updates made in `work` at once, before the browser paints again. */
 const flushSync = flushSyncUntyped as (work: () => void) => void;
 
-const COLUMNS = 3;
-const SPACING = spacing.md;
 const TILE_RATIO = 1.4;
 const RADIUS = radii.tile;
 /**
@@ -302,20 +301,6 @@ export function captionBand(screenWidth: number): CaptionBand {
   const bandWidth = screenWidth / COLUMNS - 10;
   const tileWidth = (screenWidth - 2 * SPACING - (COLUMNS - 1) * SPACING) / COLUMNS;
   return { width: bandWidth, left: (tileWidth - bandWidth) / 2 };
-}
-
-/**
- * Each column's cell is the same width, so the spacing is shared out unevenly: the outer
- * columns give it on their inner side only, and every tile comes out the same width.
- * (The browser grid lays its columns out itself; the bench's reference list uses this.)
- */
-export function cellSpacing(index: number) {
-  const column = index % COLUMNS;
-  return {
-    paddingLeft: (column * SPACING) / COLUMNS,
-    paddingRight: ((COLUMNS - 1 - column) * SPACING) / COLUMNS,
-    paddingTop: index >= COLUMNS ? SPACING : 0,
-  };
 }
 
 interface GameTileProps {
