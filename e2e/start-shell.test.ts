@@ -53,4 +53,35 @@ test.describe('prerendered start screen', () => {
     expect(seen.shell).toBe(0);
     await expect(page.locator('#prerendered-shell-styles')).toHaveCount(0);
   });
+
+  test('the live start screen stays the same nodes when the navigator and later pages arrive', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const card = page.locator('#root').getByTestId('qq-card-16');
+    await expect(card).toBeVisible();
+    await card.evaluate((node) => ((node as unknown as { drawnAtStart: boolean }).drawnAtStart = true));
+    // The rest comes once the start has gone quiet; the navigator then records the shell's entry.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance.getEntriesByType('resource').some((e) => /later-pages/.test(e.name)),
+          ),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true);
+    expect(await card.evaluate((node) => (node as unknown as { drawnAtStart?: boolean }).drawnAtStart)).toBe(
+      true,
+    );
+    // And the shell, outside the navigator, still opens its pages over itself.
+    await page.getByRole('tab', { name: '在线玩' }).click();
+    await page.getByRole('button', { name: '搜索游戏' }).click();
+    await expect(page.getByRole('textbox', { name: '搜索游戏' })).toBeFocused();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '在线玩' })).toHaveAttribute('aria-selected', 'true');
+  });
 });

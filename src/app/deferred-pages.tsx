@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
 
-// In the browser the pages that are not shown at start come in a chunk of their own, so the
-// start page ("QQ相关") is drawn after loading only what it needs. The chunk is fetched on the
-// first showing of any of them, or ahead of it once the start has gone quiet.
+// In the browser the pages that are not shown at start come in a chunk of their own, with the
+// navigator that pushes them, so the start page ("QQ相关") is drawn after loading only what it
+// needs. The chunk is fetched on the first showing or push of any of them, at once for an
+// address that opens one, or ahead of that once the start has gone quiet.
 
 type LaterPages = typeof import('./later-pages');
 
@@ -34,7 +35,7 @@ function loadPages(): Promise<LaterPages> {
  * The later pages once their code is in. `fetch` starts the fetch; without it the caller only
  * waits for a fetch that something else starts.
  */
-function useLaterPages(fetch: boolean, name: string): LaterPages | undefined {
+export function useLaterPages(fetch: boolean, name: string): LaterPages | undefined {
   const [pages, setPages] = useState(() => loaded);
   useEffect(() => {
     if (pages) return;
@@ -50,6 +51,16 @@ function useLaterPages(fetch: boolean, name: string): LaterPages | undefined {
     };
   }, [pages, fetch, name]);
   return pages;
+}
+
+/** Pushes a page onto the root's navigator, fetching it first if need be. */
+export function pushPageSoon(name: string, params?: object): boolean {
+  if (loaded) return loaded.pushWhenReady(name, params);
+  loadPages().then(
+    (pages) => pages.pushWhenReady(name, params),
+    (error: unknown) => debugLog(`${name}: page code did not load`, error),
+  );
+  return true;
 }
 
 /** A page whose code arrives with the chunk; until then it is an empty body. */
@@ -68,11 +79,6 @@ function deferred<Name extends keyof LaterPages>(name: Name): LaterPages[Name] {
 export const HeroPage = deferred('HeroPage');
 export const SearchPage = deferred('SearchPage');
 export const PlayPage = deferred('PlayPage');
-export const HeroPowerPage = deferred('HeroPowerPage');
-export const HeroPowerComparePage = deferred('HeroPowerComparePage');
-export const PlayGameWebView = deferred('PlayGameWebView');
-export const HeroSearchPage = deferred('HeroSearchPage');
-export const GameSearchPage = deferred('GameSearchPage');
 
 /**
  * Only the later pages show toasts, so the toast host comes with their code: it is mounted at

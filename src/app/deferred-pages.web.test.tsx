@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 // loading can be made to fail, as a dropped connection fails the fetch.
 let mockLoads = 0;
 let mockFailures = 0;
+const mockPushWhenReady = jest.fn((_name: string, _params?: object) => true);
 jest.mock('./later-pages', () => {
   mockLoads += 1;
   if (mockFailures > 0) {
@@ -12,10 +13,15 @@ jest.mock('./later-pages', () => {
   }
   const { Text } = require('react-native');
   const page = (label: string) =>
-    function LaterPage(props: { hero?: { cname: string } }) {
-      return <Text>{props.hero ? `${label} ${props.hero.cname}` : label}</Text>;
+    function LaterPage(props: { onOpenGame?: () => void }) {
+      return <Text>{props.onOpenGame ? `${label} with its callback` : label}</Text>;
     };
-  return { HeroPage: page('hero page'), HeroPowerPage: page('power page'), ToastHost: page('toasts') };
+  return {
+    HeroPage: page('hero page'),
+    PlayPage: page('play page'),
+    ToastHost: page('toasts'),
+    pushWhenReady: mockPushWhenReady,
+  };
 });
 
 type Modules = {
@@ -82,9 +88,9 @@ describe('later pages in the browser', () => {
   });
 
   it('hands a page its own props once its code is in', async () => {
-    const { HeroPowerPage } = modules.pages;
-    const page = await show(<HeroPowerPage hero={{ ename: 166, cname: '亚瑟' }} onBack={() => {}} />);
-    expect(page.text()).toBe('power page 亚瑟');
+    const { PlayPage } = modules.pages;
+    const page = await show(<PlayPage onOpenGame={() => {}} onSearch={() => {}} />);
+    expect(page.text()).toBe('play page with its callback');
   });
 
   it('has the toast host fetch nothing, and show with the first page whose code comes in', async () => {
@@ -103,14 +109,31 @@ describe('later pages in the browser', () => {
   });
 
   it('fetches the chunk once for pages shown together', async () => {
-    const { HeroPage, HeroPowerPage } = modules.pages;
+    const { HeroPage, PlayPage } = modules.pages;
     const both = await show(
       <>
         <HeroPage onOpenHero={() => {}} />
-        <HeroPowerPage hero={{ ename: 166, cname: '亚瑟' }} onBack={() => {}} />
+        <PlayPage onOpenGame={() => {}} onSearch={() => {}} />
       </>,
     );
-    expect(both.text()).toBe('hero pagepower page 亚瑟');
+    expect(both.text()).toBe('hero pageplay page with its callback');
     expect(mockLoads).toBe(1);
+  });
+
+  it('fetches the navigator for a push made before its code is in, and pushes once it is', async () => {
+    mockPushWhenReady.mockClear();
+    mockFailures = 1;
+    modules.pages.pushPageSoon('/HeroSearchPage');
+    await settle();
+    expect(mockPushWhenReady).not.toHaveBeenCalled();
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('page code did not load'));
+
+    modules.pages.pushPageSoon('/HeroPowerPage', { hero: { ename: 166 } });
+    await settle();
+    expect(mockPushWhenReady.mock.calls).toEqual([['/HeroPowerPage', { hero: { ename: 166 } }]]);
+    // Once in, a push goes straight through.
+    modules.pages.pushPageSoon('/GameSearchPage');
+    expect(mockPushWhenReady).toHaveBeenLastCalledWith('/GameSearchPage', undefined);
+    expect(mockLoads).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { HeroPowerComparePage } from './deferred-pages';
+import { HeroPowerComparePage } from '../zone/power-compare-page';
 import { pageAddress } from './page-address';
 import type { RootStackParamList } from './routes';
 

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useStore } from '../platform/store';
+import { HeroPowerPage } from '../zone/hero-power-page';
 import { chooseServer, powerQueryState, powerServer } from '../zone/power-query';
 import { usePushPage } from './app-navigation';
-import { HeroPowerPage } from './deferred-pages';
 import { pageAddress } from './page-address';
 import type { RootStackParamList } from './routes';
 

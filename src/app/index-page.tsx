@@ -7,10 +7,10 @@ import type { CatalogueEntry } from '../play/catalogue-entry';
 import { QQPage } from '../qq/qq-page';
 import { colors } from '../ui/theme';
 import type { HeroRecord } from '../zone/hero-record';
-import { usePushPage } from './app-navigation';
 import { BottomBar, type BottomBarItem } from './bottom-bar';
 import { HeroPage, PlayPage, SearchPage } from './deferred-pages';
 import { pageIndex, TAB_KEYS, type TabKey } from './page-index';
+import { useShellPush } from './shell-navigation';
 
 interface TabEntry extends BottomBarItem {
   page: ComponentType;
@@ -20,14 +20,14 @@ interface TabEntry extends BottomBarItem {
 // knows nothing of the app's routes. The callbacks stay the same for the shell's life, so the
 // grids that take them are not drawn again.
 function ZoneTab() {
-  const pushPage = usePushPage();
+  const pushPage = useShellPush();
   const openHero = useCallback((hero: HeroRecord) => pushPage('/HeroPowerPage', { hero }), [pushPage]);
   const openSearch = useCallback(() => pushPage('/HeroSearchPage'), [pushPage]);
   return <HeroPage onOpenHero={openHero} onSearch={openSearch} />;
 }
 
 function PlayTab() {
-  const pushPage = usePushPage();
+  const pushPage = useShellPush();
   const openGame = useCallback(
     (entry: CatalogueEntry) => pushPage('/PlayGameWebView', { url: entry.url }),
     [pushPage],

@@ -17,6 +17,17 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** What a push of `Name` takes after the name: its params, unless it needs none. */
+export type PushParams<Name extends RouteName> = undefined extends RootStackParamList[Name]
+  ? []
+  : [RootStackParamList[Name]];
+
+/**
+ * A push of a page over everything, bottom bar included. A push of the route that is already
+ * on top is ignored, so a quick second tap opens no second page.
+ */
+export type PushPage = <Name extends RouteName>(name: Name, ...params: PushParams<Name>) => boolean;
+
 /** The tab each pushed page belongs to: going back from a linked page lands there. */
 export const TAB_OF_ROUTE: Readonly<Partial<Record<RouteName, TabKey>>> = Object.freeze({
   '/HeroPowerPage': 'zone',

@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CatalogueEntry } from '../play/catalogue-entry';
+import { GameSearchPage } from '../play/game-search-page';
 import type { HeroRecord } from '../zone/hero-record';
+import { HeroSearchPage } from '../zone/hero-search-page';
 import { usePushPage } from './app-navigation';
-import { GameSearchPage, HeroSearchPage } from './deferred-pages';
 import type { RootStackParamList } from './routes';
 
 type SearchRouteName = '/HeroSearchPage' | '/GameSearchPage';
