@@ -113,19 +113,18 @@ test.describe('texts from the services', () => {
   });
 });
 
-test('the bottom bar keeps its height, with each icon one line of its own size', async ({ page }) => {
+test('the bottom bar keeps its height, with each icon of its own size', async ({ page }) => {
   await page.goto('/');
   const bar = page.getByRole('tablist');
   await expect(bar.getByRole('tab', { name: 'QQ相关' })).toHaveAttribute('aria-selected', 'true');
   const sizes = await bar.evaluate((el) => ({
     bar: el.getBoundingClientRect().height,
-    // The glyph is the first text in each item's pill.
     icons: Array.from(el.querySelectorAll('[role="tab"]'), (tab) => {
-      const icon = tab.querySelector('div[dir]')!;
-      return { height: icon.getBoundingClientRect().height, lineHeight: getComputedStyle(icon).lineHeight };
+      const box = tab.querySelector('svg')!.getBoundingClientRect();
+      return { width: box.width, height: box.height };
     }),
   }));
   // Padding 8, the pill's 10 + 24 + 10, padding 8.
   expect(sizes.bar).toBe(60);
-  expect(sizes.icons).toEqual(Array(4).fill({ height: 24, lineHeight: '24px' }));
+  expect(sizes.icons).toEqual(Array(4).fill({ width: 24, height: 24 }));
 });

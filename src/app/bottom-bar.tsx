@@ -3,24 +3,17 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../ui/material-icons';
-import { colors, radii, spacing, withAlpha } from '../ui/theme';
+import { colors, radii, spacing } from '../ui/theme';
+import {
+  EASE_OUT_QUINT_POINTS,
+  LABEL_MAX_WIDTH,
+  SELECTION_MS,
+  TRANSPARENT_HIGHLIGHT,
+  type BottomBarItem,
+  type BottomBarProps,
+} from './bar-items';
 
-export interface BottomBarItem {
-  label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
-}
-
-interface BottomBarProps {
-  items: readonly BottomBarItem[];
-  currentIndex: number;
-  onTap: (index: number) => void;
-}
-
-const SELECTION_MS = 500;
-/** The ease-out-quint curve. */
-const EASE_OUT_QUINT = Easing.bezier(0.23, 1, 0.32, 1);
-/** The highlight's own colour at no opacity, so the fade does not pass through grey. */
-const TRANSPARENT_HIGHLIGHT = withAlpha(colors.selected, 0);
+const EASE_OUT_QUINT = Easing.bezier(...EASE_OUT_QUINT_POINTS);
 
 export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
   const insets = useSafeAreaInsets();
@@ -57,7 +50,7 @@ function BarItem({
     }).start();
   }, [progress, selected]);
 
-  const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 72] });
+  const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] });
   const background = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [TRANSPARENT_HIGHLIGHT, colors.selectedHighlight],

@@ -4,12 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { launchUrl } from '../platform/launcher';
 import type { CatalogueEntry } from '../play/catalogue-entry';
 import { colors, radii, spacing } from '../ui/theme';
-import { TitleBar } from '../ui/title-bar';
+import { TitleBarFrame } from '../ui/title-bar-frame';
+import { CARD_ICON, COLUMNS, GAP, cardSize } from './qq-cards';
 import { qqUrlList } from './qq-url-list';
-
-const COLUMNS = 4;
-const GAP = spacing.md;
-const ICON = 48;
 
 /** Hands a shortcut to the QQ app; whatever the system answers, the page stays as it is. */
 function _launchUrl(address: string): Promise<void> {
@@ -18,10 +15,10 @@ function _launchUrl(address: string): Promise<void> {
 
 export function QQPage() {
   const { width } = useWindowDimensions();
-  const cell = Math.floor((width - GAP * (COLUMNS + 1)) / COLUMNS);
+  const cell = cardSize(width);
   return (
     <View style={styles.page}>
-      <TitleBar title="QQ相关功能" />
+      <TitleBarFrame title="QQ相关功能" />
       <FlatList
         testID="qq-grid"
         style={styles.body}
@@ -75,6 +72,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   // A circle.
-  icon: { width: ICON, height: ICON, borderRadius: ICON / 2 },
+  icon: { width: CARD_ICON, height: CARD_ICON, borderRadius: CARD_ICON / 2 },
   caption: { marginTop: spacing.sm, fontSize: 12, color: colors.onSurface },
 });

@@ -1,29 +1,22 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import MaterialIcons from './material-icons';
-import { colors, spacing } from './theme';
+import { colors } from './theme';
+import { TitleBarFrame, type TitleBarFrameProps } from './title-bar-frame';
 
-interface TitleBarProps {
-  /** Text, or a line of pieces (an outside text isolated among the app's own). */
-  title?: ReactNode;
+interface TitleBarProps extends Omit<TitleBarFrameProps, 'leading'> {
   /** Shows the back arrow when given. */
   onBack?: () => void;
-  /** Controls at the right end. */
-  right?: ReactNode;
-  /** Content in place of the title (a tab strip, a search field). */
   children?: ReactNode;
-  /** Lines the title may take, within the bar's height, before it is cut short. */
-  titleLines?: 1 | 2;
 }
 
-export function TitleBar({ title, onBack, right, children, titleLines = 1 }: TitleBarProps) {
-  const insets = useSafeAreaInsets();
+export function TitleBar({ onBack, ...frame }: TitleBarProps) {
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
-      <View style={styles.row}>
-        {onBack ? (
+    <TitleBarFrame
+      {...frame}
+      leading={
+        onBack ? (
           <TitleBarButton
             icon="arrow-back"
             label="Back"
@@ -31,15 +24,9 @@ export function TitleBar({ title, onBack, right, children, titleLines = 1 }: Tit
             onPress={onBack}
             style={styles.back}
           />
-        ) : null}
-        {children ?? (
-          <Text style={[styles.title, !onBack && styles.titleAlone]} numberOfLines={titleLines}>
-            {title}
-          </Text>
-        )}
-        {right}
-      </View>
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
@@ -68,14 +55,6 @@ export function TitleBarButton({ icon, label, testID, onPress, style }: TitleBar
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   button: { height: 56, alignItems: 'center', justifyContent: 'center' },
   back: { width: 56 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: colors.onSurface },
-  titleAlone: { marginLeft: spacing.xl },
 });
