@@ -81,6 +81,29 @@ describe('game search page', () => {
     expect(screen.queryByText('没有找到相关游戏')).toBeNull();
   });
 
+  it('writes the address once typing rests, and at once before it opens a game or goes back', async () => {
+    const { onQueryChange, onOpenGame, onBack } = open();
+    await settle();
+    for (const text of ['魂', '魂斗', '魂斗罗']) fireEvent.changeText(field(), text);
+    expect(onQueryChange).not.toHaveBeenCalled();
+    await settle();
+    expect(onQueryChange.mock.calls).toEqual([['魂斗罗']]);
+
+    fireEvent.changeText(field(), '魂斗罗(美');
+    fireEvent.press(screen.getByTestId('game-result-3-4137'));
+    expect(onQueryChange).toHaveBeenLastCalledWith('魂斗罗(美');
+    expect(onQueryChange.mock.invocationCallOrder.at(-1)).toBeLessThan(
+      onOpenGame.mock.invocationCallOrder[0],
+    );
+
+    fireEvent.changeText(field(), '魂');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onQueryChange).toHaveBeenLastCalledWith('魂');
+    expect(onQueryChange.mock.invocationCallOrder.at(-1)).toBeLessThan(onBack.mock.invocationCallOrder[0]);
+    await settle();
+    expect(onQueryChange).toHaveBeenCalledTimes(3);
+  });
+
   it('goes back through its title bar arrow', async () => {
     const { onBack } = open();
     await settle();

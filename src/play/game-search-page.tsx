@@ -1,13 +1,14 @@
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
-import { PortraitImage } from '../ui/portrait-image';
 import { SearchField } from '../ui/search-field';
-import { colors, radii, spacing } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { TitleBar } from '../ui/title-bar';
 import type { CatalogueEntry } from './catalogue-entry';
 import { gameSearchIndex, searchGames, type GameSearchEntry } from './game-search';
+import { useQueryAddress } from './game-search-address';
+import { GameSearchList } from './game-search-list';
 import { GAME_LIST_KEYS, loadGameList } from './minigame-list';
 import { gameCategoryNames } from './play-page';
 
@@ -32,14 +33,28 @@ export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGa
   // put off while keys keep coming, so no keystroke waits for a list to be drawn.
   const shownQuery = useDeferredValue(query);
 
+  const address = useQueryAddress(onQueryChange);
   const change = (text: string) => {
     setQuery(text);
-    onQueryChange(text);
+    address.follow(text);
   };
+  // The address holds the last query before the page leaves it, so Back and Forward find it.
+  const { flush } = address;
+  const back = useCallback(() => {
+    flush();
+    onBack();
+  }, [flush, onBack]);
+  const open = useCallback(
+    (entry: CatalogueEntry) => {
+      flush();
+      onOpenGame(entry);
+    },
+    [flush, onOpenGame],
+  );
 
   return (
     <View style={styles.page}>
-      <TitleBar onBack={onBack}>
+      <TitleBar onBack={back}>
         <SearchField
           label="搜索游戏"
           value={query}
@@ -48,7 +63,7 @@ export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGa
           testID="game-search-field"
         />
       </TitleBar>
-      <GameResults index={index} query={shownQuery} onOpenGame={onOpenGame} />
+      <GameResults index={index} query={shownQuery} onOpenGame={open} />
     </View>
   );
 }
@@ -64,19 +79,7 @@ const GameResults = memo(function GameResults({ index, query, onOpenGame }: Game
   return (
     <View style={styles.body} testID="game-search-results">
       {found.length > 0 ? (
-        // A screenful first, the rest as the list is scrolled: a key that finds hundreds of
-        // games draws a dozen rows, and rows are measured as they are laid out, not in the key's
-        // own work (a list that measures each row at once forces the page's layout each time).
-        <FlatList
-          data={found}
-          keyExtractor={(game) => game.entry.url}
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
-          renderItem={({ item }) => <GameResult game={item} onOpen={onOpenGame} />}
-        />
+        <GameSearchList games={found} onOpen={onOpenGame} />
       ) : query.trim() !== '' ? (
         <Text
           style={styles.note}
@@ -113,73 +116,8 @@ function useGameSearchIndex(): readonly GameSearchEntry[] | undefined {
   return index;
 }
 
-/** The player service's system and number of a game, for a test id that names one game alone. */
-function gameKey(url: string): string {
-  const query = new Map(
-    url
-      .slice(url.indexOf('?') + 1)
-      .split('&')
-      .map((item) => [item.slice(0, item.indexOf('=')), item.slice(item.indexOf('=') + 1)] as const),
-  );
-  return `${query.get('ac') ?? ''}-${query.get('id') ?? ''}`;
-}
-
-const GameResult = memo(function GameResult({
-  game,
-  onOpen,
-}: {
-  game: GameSearchEntry;
-  onOpen: (entry: CatalogueEntry) => void;
-}) {
-  const categories = game.categories.join(' · ');
-  return (
-    <Pressable
-      testID={`game-result-${gameKey(game.entry.url)}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${game.entry.name}，${game.categories.join('、')}`}
-      onPress={() => onOpen(game.entry)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <View style={styles.cover}>
-        <PortraitImage uri={game.entry.img} alt="" />
-      </View>
-      <View style={styles.text}>
-        <Text style={styles.name}>{game.entry.name}</Text>
-        <Text style={styles.category}>{categories}</Text>
-      </View>
-    </Pressable>
-  );
-});
-
-/** A cover of the grids' proportions (1.4 : 1), small enough for a row. */
-const COVER_WIDTH = 84;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, backgroundColor: colors.gameBackground },
-  listContent: { paddingVertical: spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    marginHorizontal: spacing.md,
-    marginVertical: spacing.xs,
-    borderRadius: radii.tile,
-    backgroundColor: colors.surface,
-  },
-  rowPressed: { backgroundColor: colors.pressed },
-  cover: {
-    width: COVER_WIDTH,
-    aspectRatio: 1.4,
-    borderRadius: radii.tile,
-    overflow: 'hidden',
-    backgroundColor: colors.backgroundDim,
-  },
-  // A long name wraps within its column; the row grows.
-  text: { flex: 1, minWidth: 0, gap: spacing.xs },
-  name: { fontSize: 16, color: colors.onSurface },
-  category: { fontSize: 13, color: colors.onSurfaceMuted },
   note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface },
 });

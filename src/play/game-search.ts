@@ -62,3 +62,19 @@ export function searchGames(index: readonly GameSearchEntry[], query: string): r
   }
   return same.concat(starting, containing);
 }
+
+/** What a screen reader calls a result row: its name, then the categories that hold it. */
+export function gameResultLabel(game: GameSearchEntry): string {
+  return `${game.entry.name}，${game.categories.join('、')}`;
+}
+
+/** The player service's system and number of a game, for a test id that names one game alone. */
+export function gameResultKey(url: string): string {
+  const query = new Map(
+    url
+      .slice(url.indexOf('?') + 1)
+      .split('&')
+      .map((item) => [item.slice(0, item.indexOf('=')), item.slice(item.indexOf('=') + 1)] as const),
+  );
+  return `${query.get('ac') ?? ''}-${query.get('id') ?? ''}`;
+}

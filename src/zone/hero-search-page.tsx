@@ -1,16 +1,17 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
 import { useStore } from '../platform/store';
+import { useQueryAddress } from '../play/game-search-address';
 import { SearchField } from '../ui/search-field';
 import { colors, spacing } from '../ui/theme';
 import { TitleBar } from '../ui/title-bar';
 import { heroList } from './hero-catalogue';
-import { HeroGrid } from './hero-page';
 import { loadPinyinReader } from './hero-pinyin';
 import type { HeroRecord } from './hero-record';
 import { heroSearchIndex, searchHeroes, type PinyinReader } from './hero-search';
+import { HeroSearchGrid } from './hero-search-grid';
 
 interface HeroSearchPageProps {
   /** The query the page opens with, from its address. */
@@ -36,16 +37,30 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
   const shownQuery = useDeferredValue(query);
   const found = useMemo(() => searchHeroes(index, shownQuery), [index, shownQuery]);
 
+  const address = useQueryAddress(onQueryChange);
   const change = (text: string) => {
     setQuery(text);
-    onQueryChange(text);
+    address.follow(text);
   };
+  // The address holds the last query before the page leaves it, so Back and Forward find it.
+  const { flush } = address;
+  const back = useCallback(() => {
+    flush();
+    onBack();
+  }, [flush, onBack]);
+  const open = useCallback(
+    (hero: HeroRecord) => {
+      flush();
+      onOpenHero(hero);
+    },
+    [flush, onOpenHero],
+  );
 
   // Until the pinyin is in, a query of letters may still find heroes: no "nothing found" yet.
   const settled = reader !== undefined;
   return (
     <View style={styles.page}>
-      <TitleBar onBack={onBack}>
+      <TitleBar onBack={back}>
         <SearchField
           label="搜索英雄"
           value={query}
@@ -56,7 +71,7 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
       </TitleBar>
       <View style={styles.body} testID="hero-search-results">
         {found.length > 0 ? (
-          <HeroGrid heroes={found} onOpenHero={onOpenHero} />
+          <HeroSearchGrid heroes={found} onOpenHero={open} />
         ) : settled && shownQuery.trim() !== '' ? (
           <Text style={styles.none} accessibilityLiveRegion="polite" testID="hero-search-none">
             没有找到相关英雄

@@ -1,0 +1,129 @@
+import type { ReactElement } from 'react';
+
+import type { CatalogueEntry } from './catalogue-entry';
+import { gameSearchIndex, type GameSearchEntry } from './game-search';
+import { FIRST_ROWS, GameSearchList, MORE_ROWS } from './game-search-list.web';
+
+// The DOM renderer, as the browser build draws with it (its package ships no types).
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void };
+};
+const { act } = require('react') as { act: (work: () => void) => void };
+
+const entries: CatalogueEntry[] = Array.from({ length: 40 }, (_, i) => ({
+  name: `游戏 ${i}`,
+  url: `http://player.test/play?ac=fc&id=${i}`,
+  img: `http://cover.test/fcpic/${i}.png`,
+}));
+const games = gameSearchIndex([
+  { category: '推荐', entries: entries.slice(0, 2) },
+  { category: '红白机', entries },
+]);
+
+let cleanup: (() => void)[] = [];
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+afterEach(() => {
+  for (const undo of cleanup.splice(0).reverse()) undo();
+});
+
+/** Gives the list a laid-out box: jsdom lays nothing out. Rows are 84 high. */
+function laidOut(list: HTMLElement, height: number) {
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: height });
+  Object.defineProperty(list, 'scrollHeight', {
+    configurable: true,
+    get: () => 8 + list.children.length * 84,
+  });
+}
+
+function show(found: readonly GameSearchEntry[], onOpen = jest.fn()) {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const draw = (next: readonly GameSearchEntry[]) =>
+    act(() => root.render(<GameSearchList games={next} onOpen={onOpen} />));
+  draw(found);
+  cleanup.push(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+  const list = host.querySelector<HTMLDivElement>('[data-testid="game-search-list"]')!;
+  const rows = () => Array.from(list.querySelectorAll<HTMLButtonElement>('button'));
+  const labels = () => rows().map((row) => row.getAttribute('aria-label'));
+  const scrollTo = (top: number) =>
+    act(() => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+    });
+  return { list, rows, labels, scrollTo, draw, onOpen };
+}
+
+/** Lets the rows drawn a batch a task all arrive. */
+function settle() {
+  for (let turn = 0; turn < 20 && jest.getTimerCount() > 0; turn += 1) act(() => jest.runOnlyPendingTimers());
+}
+
+describe('browser game search list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws a screenful of buttons named after game and categories, and opens the tapped game', () => {
+    const { rows, labels, onOpen } = show(games);
+    settle();
+    expect(labels()).toEqual(
+      games.slice(0, FIRST_ROWS).map((game) => `${game.entry.name}，${game.categories.join('、')}`),
+    );
+    expect(labels()[0]).toBe('游戏 0，推荐、红白机');
+    const row = rows()[1];
+    expect(row.type).toBe('button');
+    expect(row.dataset.testid).toBe('game-result-fc-1');
+    expect(row.textContent).toBe('游戏 1推荐 · 红白机');
+    expect(row.querySelector('img')!.getAttribute('src')).toBe('http://cover.test/fcpic/1.png');
+    expect(row.querySelector('img')!.getAttribute('alt')).toBe('');
+    act(() => rows()[3].click());
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onOpen).toHaveBeenCalledWith(entries[3]);
+  });
+
+  it('draws more rows as the scroll nears the last one drawn, until every game is there', () => {
+    const { list, rows, scrollTo } = show(games);
+    laidOut(list, 700);
+    settle();
+    // 16 rows reach past the box and half a screen more: nothing is drawn ahead of need.
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    scrollTo(400);
+    settle();
+    expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    scrollTo(100_000);
+    settle();
+    expect(rows()).toHaveLength(games.length);
+    expect(rows().at(-1)!.getAttribute('aria-label')).toBe('游戏 39，红白机');
+  });
+
+  it('draws more rows as focus walks toward the last one drawn', () => {
+    const { rows } = show(games);
+    act(() => rows()[FIRST_ROWS - 6].focus());
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    act(() => rows()[FIRST_ROWS - 2].focus());
+    expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    expect(document.activeElement).toBe(rows()[FIRST_ROWS - 2]);
+  });
+
+  it('starts a new set of finds from the top, keeping the rows of the games it shares', () => {
+    const { list, rows, labels, scrollTo, draw } = show(games);
+    laidOut(list, 700);
+    scrollTo(100_000);
+    settle();
+    expect(rows()).toHaveLength(games.length);
+    const kept = rows()[5];
+    // As a longer query leaves some of the finds.
+    draw(games.slice(5));
+    expect(list.scrollTop).toBe(0);
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    expect(rows()[0]).toBe(kept);
+    expect(labels()[0]).toBe('游戏 5，红白机');
+  });
+});

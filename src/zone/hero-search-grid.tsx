@@ -1,0 +1,13 @@
+import { HeroGrid } from './hero-page';
+import type { HeroRecord } from './hero-record';
+
+export interface HeroSearchGridProps {
+  /** The finds, in list order; never empty. */
+  heroes: readonly HeroRecord[];
+  onOpenHero: (hero: HeroRecord) => void;
+}
+
+/** The finds as the hero browser's own grid of tiles. */
+export function HeroSearchGrid({ heroes, onOpenHero }: HeroSearchGridProps) {
+  return <HeroGrid heroes={heroes} onOpenHero={onOpenHero} />;
+}

@@ -1,0 +1,73 @@
+import type { ReactElement } from 'react';
+
+import { heroPortraitUrl } from './hero-catalogue';
+import type { HeroRecord } from './hero-record';
+import { HeroSearchGrid } from './hero-search-grid.web';
+
+// The DOM renderer, as the browser build draws with it (its package ships no types).
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void };
+};
+const { act } = require('react') as { act: (work: () => void) => void };
+
+const hero = (ename: number, cname: string): HeroRecord => ({ ename, cname, title: '', hero_type: 1 });
+const zhao = hero(107, '赵云');
+const zhuang = hero(113, '庄周');
+const zhang = hero(515, '张飞');
+
+let cleanup: (() => void)[] = [];
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+afterEach(() => {
+  for (const undo of cleanup.splice(0).reverse()) undo();
+});
+
+function show(heroes: readonly HeroRecord[], onOpenHero = jest.fn()) {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const draw = (next: readonly HeroRecord[]) =>
+    act(() => root.render(<HeroSearchGrid heroes={next} onOpenHero={onOpenHero} />));
+  draw(heroes);
+  cleanup.push(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+  const tiles = () => Array.from(host.querySelectorAll<HTMLButtonElement>('button'));
+  return { tiles, draw, onOpenHero };
+}
+
+describe('browser hero search grid', () => {
+  it('draws each find as a button named after the hero, with its portrait and caption', () => {
+    const { tiles, onOpenHero } = show([zhao, zhuang, zhang]);
+    expect(tiles().map((tile) => tile.dataset.testid)).toEqual([
+      'hero-tile-107',
+      'hero-tile-113',
+      'hero-tile-515',
+    ]);
+    const tile = tiles()[0];
+    expect(tile.type).toBe('button');
+    expect(tile.getAttribute('aria-label')).toBe('赵云');
+    expect(tile.textContent).toBe('赵云');
+    expect(tile.querySelector('img')!.getAttribute('src')).toBe(heroPortraitUrl(zhao));
+    expect(tile.querySelector('img')!.getAttribute('alt')).toBe('');
+    act(() => tiles()[1].click());
+    expect(onOpenHero).toHaveBeenCalledWith(zhuang);
+    expect(onOpenHero).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the tiles of the heroes a narrower query still finds', () => {
+    const { tiles, draw } = show([zhao, zhuang, zhang]);
+    const kept = tiles()[2];
+    draw([zhao, zhang]);
+    expect(tiles()[1]).toBe(kept);
+  });
+
+  it('draws a record that a remote list repeats once for each time', () => {
+    const { tiles } = show([zhao, hero(107, '赵云'), zhang]);
+    expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual(['赵云', '赵云', '张飞']);
+  });
+});
