@@ -16,14 +16,21 @@ const TILE = '[data-testid^="game-tile-"]';
 
 const probe = readFileSync(path.join(repo, 'bench', 'probe.js'), 'utf8');
 
-/** A fresh phone-sized context, the CPU slowed, the probe watching for `watches` from the start. */
-export async function openPage(browser, watches = []) {
+/**
+ * A fresh phone-sized context, the CPU slowed (unless `slow` is false: the caller slows it
+ * when it starts measuring), the probe watching for `watches` from the start.
+ */
+export async function openPage(browser, watches = [], { slow = true } = {}) {
   const context = await browser.newContext({ viewport: PHONE, locale: 'zh-CN' });
   await context.addInitScript({ content: `window.__benchWatches = ${JSON.stringify(watches)};\n${probe}` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slow) await slowDown(cdp);
   return { context, page, cdp };
+}
+
+export async function slowDown(cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 /** The page time at which the probe's watch `name` saw its element laid out. */
@@ -86,29 +93,29 @@ export async function scriptsBefore(page, time) {
   );
 }
 
+/** In the page: the grid's scroller's offset and end, and the highest tile index mounted. */
+function scrollStateInPage([g, t]) {
+  const grid = document.querySelector(g);
+  if (!grid) return null;
+  let scroller = null;
+  for (const el of [grid, ...grid.querySelectorAll('*')]) {
+    const style = getComputedStyle(el);
+    if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(style.overflowY)) {
+      scroller = el;
+      break;
+    }
+  }
+  let last = -1;
+  for (const tile of grid.querySelectorAll(t)) {
+    const n = Number(/(\d+)$/.exec(tile.getAttribute('data-testid') ?? '')?.[1] ?? -1);
+    if (n > last) last = n;
+  }
+  if (!scroller) return { top: 0, max: 0, last };
+  return { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight, last };
+}
+
 async function scrollState(page, gridSelector, tileSelector) {
-  return page.evaluate(
-    ([g, t]) => {
-      const grid = document.querySelector(g);
-      if (!grid) return null;
-      let scroller = null;
-      for (const el of [grid, ...grid.querySelectorAll('*')]) {
-        const style = getComputedStyle(el);
-        if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(style.overflowY)) {
-          scroller = el;
-          break;
-        }
-      }
-      let last = -1;
-      for (const tile of grid.querySelectorAll(t)) {
-        const n = Number(/(\d+)$/.exec(tile.getAttribute('data-testid') ?? '')?.[1] ?? -1);
-        if (n > last) last = n;
-      }
-      if (!scroller) return { top: 0, max: 0, last };
-      return { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight, last };
-    },
-    [gridSelector, tileSelector],
-  );
+  return page.evaluate(scrollStateInPage, [gridSelector, tileSelector]);
 }
 
 /**
@@ -137,7 +144,7 @@ export async function scrollToEnd(browser, page, gridSelector, { trace = false }
     stable = atEnd && next.max === state.max && next.last === state.last ? stable + 1 : 0;
     state = next;
   }
-  const longestTaskMs = trace ? longestTask(await browser.stopTracing()) : null;
+  const tasks = trace ? mainThreadTasks(await browser.stopTracing()) : null;
   const mounted = await page.evaluate(() => {
     window.__bench.samples.stop = true;
     return window.__bench.samples.max;
@@ -146,13 +153,27 @@ export async function scrollToEnd(browser, page, gridSelector, { trace = false }
     ([g, t]) => window.__bench.visibleTiles(g, t),
     [gridSelector, tileSelector],
   );
-  return { mounted, visible: Math.max(visibleTop, visibleEnd), lastTile: state.last, longestTaskMs };
+  return {
+    mounted,
+    visible: Math.max(visibleTop, visibleEnd),
+    lastTile: state.last,
+    longestTaskMs: tasks?.longestMs ?? null,
+    longTasks: tasks?.over50 ?? null,
+  };
 }
 
-/** The longest task on the page's main thread, in ms, from a Chromium trace. */
-function longestTask(buffer) {
+/** A task longer than this holds a frame back by more than two frames' time (the "long task"). */
+const LONG_TASK_MS = 50;
+
+function traceEvents(buffer) {
   const parsed = JSON.parse(buffer.toString('utf8'));
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+const isTask = (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+
+/** Each renderer main thread's top-level tasks, by "pid:tid", in time order. */
+function tasksByThread(events) {
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -160,16 +181,259 @@ function longestTask(buffer) {
   );
   const perThread = new Map();
   for (const e of events) {
-    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
     const key = `${e.pid}:${e.tid}`;
-    if (!mainThreads.has(key)) continue;
-    const t = perThread.get(key) ?? { total: 0, max: 0 };
-    t.total += e.dur ?? 0;
-    t.max = Math.max(t.max, e.dur ?? 0);
-    perThread.set(key, t);
+    if (!isTask(e) || !mainThreads.has(key)) continue;
+    if (!perThread.has(key)) perThread.set(key, []);
+    perThread.get(key).push({ start: e.ts, end: e.ts + (e.dur ?? 0) });
   }
+  // A task may run inside another (a nested run loop; both names can wrap one task): only the
+  // outermost counts, or its time would count twice.
+  for (const [key, tasks] of perThread) {
+    tasks.sort((a, b) => a.start - b.start || b.end - a.end);
+    const outer = [];
+    for (const t of tasks) if (outer.length === 0 || t.start >= outer[outer.length - 1].end) outer.push(t);
+    perThread.set(key, outer);
+  }
+  return perThread;
+}
+
+/** The longest task on the page's main thread and the count of tasks over 50 ms, from a trace. */
+function mainThreadTasks(buffer) {
+  const perThread = [...tasksByThread(traceEvents(buffer)).values()];
+  const total = (tasks) => tasks.reduce((sum, t) => sum + t.end - t.start, 0);
   // The busiest renderer main thread is the page's own.
-  const busiest = [...perThread.values()].sort((a, b) => b.total - a.total)[0];
+  const busiest = perThread.sort((a, b) => total(b) - total(a))[0];
   if (!busiest) throw new Error('the trace holds no main-thread tasks');
-  return busiest.max / 1000;
+  const durations = busiest.map((t) => (t.end - t.start) / 1000);
+  return { longestMs: Math.max(...durations), over50: durations.filter((d) => d > LONG_TASK_MS).length };
+}
+
+// ---------------------------------------------------------------------------------------------
+// A page driven through the DevTools protocol alone, for the heap: no locator and no evaluate
+// of the automation tool's, whose scripts would be in the heap read (about 0.6 MB in the blank
+// page, 1.5 MB in the app). Both pages of the heap ratio are driven this way.
+
+/** A fresh phone-sized context without the probe, the CPU slowed, and its DevTools session. */
+export async function openRawPage(browser) {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await slowDown(cdp);
+  return { context, cdp };
+}
+
+/** Runs `fn(arg)` in the page's main world through Runtime.evaluate; its value, awaited. */
+export async function rawEvaluate(cdp, fn, arg) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `(${fn})(${JSON.stringify(arg ?? null)})`,
+    returnByValue: true,
+    awaitPromise: true,
+  });
+  if (exceptionDetails)
+    throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls `fn(arg)` in the page every 100 ms until it returns a truthy value, which it returns. */
+export async function rawWaitFor(cdp, fn, arg, what, timeout = 60_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await rawEvaluate(cdp, fn, arg).catch(() => null);
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await sleep(100);
+  }
+}
+
+/** In the page: the centre of the first element laid out among `selector`. */
+function centreInPage({ selector }) {
+  for (const el of document.querySelectorAll(selector)) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }
+  return null;
+}
+
+export async function rawNavigate(cdp, url) {
+  await cdp.send('Page.navigate', { url });
+}
+
+/** Waits until an element of `target.selector` is laid out; its centre. */
+export async function rawWaitShown(cdp, target) {
+  return rawWaitFor(cdp, centreInPage, target, target.selector);
+}
+
+/** A tap (press and release of the mouse) at the centre of `target`, once it is laid out. */
+export async function rawTap(cdp, target) {
+  const { x, y } = await rawWaitShown(cdp, target);
+  for (const type of ['mousePressed', 'mouseReleased'])
+    await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+}
+
+/** Waits until the page has fetched nothing new for `ms`. */
+export async function rawSettle(cdp, ms = 500) {
+  const count = () => performance.getEntriesByType('resource').length;
+  let last = -1;
+  let since = Date.now();
+  for (;;) {
+    const now = await rawEvaluate(cdp, count);
+    if (now !== last) [last, since] = [now, Date.now()];
+    else if (Date.now() - since >= ms) return;
+    await sleep(100);
+  }
+}
+
+/** Wheels the grid to its end as scrollToEnd does, through the protocol; the last tile reached. */
+export async function rawScrollToEnd(cdp, gridSelector) {
+  const { x, y } = await rawWaitShown(cdp, { selector: gridSelector });
+  let state = await rawEvaluate(cdp, scrollStateInPage, [gridSelector, TILE]);
+  let stable = 0;
+  for (let step = 0; step < 2000 && stable < 4; step += 1) {
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: SCROLL_STEP });
+    await sleep(50);
+    const next = await rawEvaluate(cdp, scrollStateInPage, [gridSelector, TILE]);
+    const atEnd = next.top >= next.max - 1;
+    stable = atEnd && next.max === state.max && next.last === state.last ? stable + 1 : 0;
+    state = next;
+  }
+  return state.last;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Keys typed into a search field, each timed on the main thread from its dispatch to its
+// results drawn.
+
+/** One key through the protocol: a character as typed (or as an input method commits it), or Backspace. */
+async function pressKey(cdp, key) {
+  if (key === 'Backspace') {
+    const base = { key, code: 'Backspace', windowsVirtualKeyCode: 8 };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...base });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base });
+  } else if (/^[a-z0-9]$/.test(key)) {
+    const code = /\d/.test(key) ? `Digit${key}` : `Key${key.toUpperCase()}`;
+    const base = { key, code, windowsVirtualKeyCode: key.toUpperCase().charCodeAt(0) };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: key, ...base });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base });
+  } else {
+    await cdp.send('Input.insertText', { text: key });
+  }
+}
+
+/**
+ * In the page, before a key: watches the results for the first change after which `holds`
+ * (`holds(results, query)`), notes it in the trace, and leaves `window.__benchKey`
+ * resolving to whether it came (false after 1 s: the trace still holds the key's work).
+ */
+function armKeyInPage({ n, results, query }, holds) {
+  const root = document.querySelector(results);
+  if (!root) throw new Error(`no ${results}`);
+  window.__benchKey = new Promise((resolve) => {
+    const finish = (changed) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      // Resolved after the frame that draws the results.
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(changed)));
+    };
+    const observer = new MutationObserver(() => {
+      if (!holds(root, query)) return;
+      console.timeStamp(`bench-drawn-${n}`);
+      finish(true);
+    });
+    observer.observe(root, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-label', 'data-testid'],
+    });
+    const timer = setTimeout(() => finish(false), 1000);
+  });
+  console.timeStamp(`bench-key-${n}`);
+  return true;
+}
+
+/**
+ * Types `keys` into the focused field at the slowed CPU, each once the last one's results are
+ * drawn, with the main thread traced. `drawn` is the page-side condition `(results, query) =>
+ * boolean`, a function whose source is sent to the page.
+ * For each key: the longest task and the main thread's busy time, from the key's dispatch to
+ * the end of the frame that drew its results; `changed` is false when no change came.
+ */
+export async function typeKeys(browser, page, cdp, { keys, results, drawn }) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const typed = [];
+  let query = '';
+  for (const [n, key] of keys.entries()) {
+    query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    // The condition goes in as source: the app's page allows no eval of its own.
+    const armed = await cdp.send('Runtime.evaluate', {
+      expression: `(${armKeyInPage})(${JSON.stringify({ n, results, query })}, ${drawn})`,
+      returnByValue: true,
+    });
+    if (armed.exceptionDetails) throw new Error(`arming key ${n}: ${armed.exceptionDetails.text}`);
+    await pressKey(cdp, key);
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__benchKey',
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    typed.push({ key, query, changed: result.value === true });
+  }
+  const timed = keyWork(traceEvents(await browser.stopTracing()), keys.length);
+  return typed.map((t, n) => ({ ...t, ...timed[n] }));
+}
+
+const DRAWING = new Set(['Paint', 'PrePaint', 'Layerize', 'UpdateLayer']);
+/** A frame at 60 Hz, in the trace's microseconds. */
+const IDLE_FRAME_US = 1e6 / 60;
+
+/** From a trace with the keys' notes: each key's longest task and busy time on the main thread, in ms. */
+export function keyWork(events, count) {
+  const stamps = new Map();
+  let thread;
+  for (const e of events) {
+    const message = e.name === 'TimeStamp' ? e.args?.data?.message : undefined;
+    if (typeof message !== 'string' || !message.startsWith('bench-')) continue;
+    stamps.set(message, e.ts);
+    thread ??= `${e.pid}:${e.tid}`;
+  }
+  if (!thread) throw new Error('the trace holds none of the keys');
+  const tasks = (tasksByThread(events).get(thread) ?? []).sort((a, b) => a.start - b.start);
+  const drawing = events
+    .filter((e) => DRAWING.has(e.name) && `${e.pid}:${e.tid}` === thread)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const draws = (task) => drawing.some((ts) => ts >= task.start && ts <= task.end);
+  return Array.from({ length: count }, (_, n) => {
+    const start = stamps.get(`bench-key-${n}`);
+    if (start === undefined) throw new Error(`the trace lacks key ${n}`);
+    const drawnAt = stamps.get(`bench-drawn-${n}`) ?? start;
+    // The task that changed the results, then the first frame drawn from then on.
+    const changing = tasks.find((t) => t.start <= drawnAt && drawnAt <= t.end);
+    const from = changing?.start ?? drawnAt;
+    const frame = tasks.find((t) => t.start >= from && draws(t));
+    // A key that changed nothing the page shows still had its work done (the search, a render
+    // that came out the same): in the tasks that follow it, until the main thread has been
+    // idle for a frame, and never past the next key.
+    const next = stamps.get(`bench-key-${n + 1}`) ?? Infinity;
+    let burstEnd = start;
+    for (const t of tasks) {
+      if (t.end <= start) continue;
+      if (t.start >= next || t.start - burstEnd >= IDLE_FRAME_US) break;
+      burstEnd = Math.min(next, Math.max(burstEnd, t.end));
+    }
+    const changed = stamps.has(`bench-drawn-${n}`);
+    const end = changed ? (frame?.end ?? changing?.end ?? drawnAt) : burstEnd;
+    let busy = 0;
+    let longest = 0;
+    for (const t of tasks) {
+      const overlap = Math.min(t.end, end) - Math.max(t.start, start);
+      if (overlap <= 0) continue;
+      busy += overlap;
+      longest = Math.max(longest, overlap);
+    }
+    return { longestMs: longest / 1000, totalMs: busy / 1000, spanMs: (end - start) / 1000 };
+  });
 }

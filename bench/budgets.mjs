@@ -12,7 +12,8 @@
 //         be, the guard that it has not moved further away.
 //
 // A limit reads `of` from the figure: 'ratio' (app ÷ reference), 'app' (the app's side, in
-// its unit) or a count; `max` is inclusive unless `below`. When a change makes a figure better
+// its unit) or a count; `max` is inclusive unless `below`. A row marked `floor` is a reference
+// shown beside the figures (not the app's), with neither budget nor guard. When a change makes a figure better
 // for good, lower its `today`; when one makes it worse on purpose, raise it and say why in
 // docs/performance.md.
 
@@ -24,6 +25,8 @@ const TAP = 1.8;
 const SCROLL = 1.75;
 /** Sizes, counts and the heap, which barely move from run to run. */
 const STEADY = 1.25;
+/** A keystroke's work, from a few keys a round: rounds gave up to 1.7× one another. */
+const KEYS = 1.8;
 
 export const BUDGETS = [
   {
@@ -34,20 +37,32 @@ export const BUDGETS = [
     guard: [{ of: 'ratio', unit: '×', today: 0.65, margin: TIMING }],
   },
   {
+    id: 'staticFloor',
+    floor: true,
+    measures: 'navigation start → the 17th QQ card laid out, in a page of plain HTML and no script',
+    reference: 'the blank page: navigation start → its text laid out',
+    budget: [],
+    guard: [],
+  },
+  {
     id: 'liveStart',
     measures: "navigation start → the app's own 17th QQ card, in its root: taps reach it",
     reference: 'the blank page: navigation start → its text laid out',
-    budget: [],
+    budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
     guard: [{ of: 'ratio', unit: '×', today: 2.79, margin: TIMING }],
   },
   {
     id: 'startJs',
-    measures: 'gzip size of the scripts loaded by the live start; none may hold a game-list row',
+    measures:
+      'gzip size of the scripts loaded by the live start; none may hold a game-list row or the hero list',
     reference: "the blank page's scripts",
     budget: [
-      { of: 'ratio', unit: '×', max: 2.5 },
+      { of: 'ratio', unit: '×', max: 1.5 },
       { of: 'catalogueFiles', unit: 'files', max: 0, text: 'no catalogue data in it' },
+      { of: 'heroFiles', unit: 'files', max: 0, text: 'no hero list in it' },
     ],
+    // The hero list is still compiled into the start-up script, on its way out of it: its check
+    // is a budget until then, and joins the guard once the list has left.
     guard: [
       { of: 'ratio', unit: '×', today: 2.39, margin: STEADY },
       { of: 'catalogueFiles', unit: 'files', max: 0, text: 'no catalogue data in it' },
@@ -59,6 +74,13 @@ export const BUDGETS = [
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
     guard: [{ of: 'ratio', unit: '×', today: 1.13, margin: TAP }],
+  },
+  {
+    id: 'heroTabLive',
+    measures: 'tap on "战区查询" as soon as the app\'s own 17th QQ card is drawn → its first hero tile',
+    reference: 'the blank page: navigation start → its text laid out',
+    budget: [],
+    guard: [{ of: 'ratio', unit: '×', today: 1.9, margin: TAP }],
   },
   {
     id: 'playTab',
@@ -77,20 +99,29 @@ export const BUDGETS = [
   {
     id: 'gridMounted',
     measures: 'most tiles mounted at once ÷ tiles visible, the grid wheeled to its end at ~4,000 px/s',
-    reference: 'the same tiles in a default FlatList (shown, not divided by)',
+    reference: 'the same tiles in a tuned FlatList, and in a default one (shown, not divided by)',
     budget: [{ of: 'ratio', unit: '×', max: 2.5 }],
     guard: [{ of: 'ratio', unit: '×', today: 2.0, margin: STEADY }],
   },
   {
     id: 'gridLongestTask',
     measures: 'longest main-thread task while the grid is wheeled to its end',
-    reference: 'the same scroll of the same tiles in a default FlatList',
+    reference: 'the same scroll of the same tiles in a tuned FlatList (a default one shown beside it)',
     budget: [
       { of: 'app', unit: 'ms', max: 50 },
-      { of: 'ratio', unit: '×', max: 1, below: true, text: '< plain' },
+      { of: 'ratio', unit: '×', max: 1, below: true, text: '< tuned' },
     ],
-    // On the ratio: the plain list's task on the same machine takes the machine's speed out.
-    guard: [{ of: 'ratio', unit: '×', today: 0.48, margin: SCROLL }],
+    // On the ratio: the tuned list's task on the same machine takes the machine's speed out.
+    guard: [{ of: 'ratio', unit: '×', today: 0.3, margin: SCROLL }],
+  },
+  {
+    id: 'gridLongTasks',
+    measures: 'main-thread tasks over 50 ms while the grid is wheeled to its end, in the same trace',
+    reference: 'the same in the tuned and the default FlatList',
+    budget: [{ of: 'app', unit: 'tasks', max: 2 }],
+    // A count that is typically 0 has no typical value to take a margin of: its guard is the
+    // budget's own limit.
+    guard: [{ of: 'app', unit: 'tasks', max: 2 }],
   },
   {
     id: 'scale',
@@ -101,9 +132,41 @@ export const BUDGETS = [
   },
   {
     id: 'heap',
-    measures: 'JS heap after garbage collection, all four categories shown and wheeled to their ends',
-    reference: "the blank page's heap",
+    measures:
+      'JS heap after garbage collection, all four categories shown and wheeled to their ends, ' +
+      'the page driven through the DevTools protocol alone',
+    reference: "the blank page's heap, driven the same way",
     budget: [{ of: 'ratio', unit: '×', max: 4 }],
-    guard: [{ of: 'ratio', unit: '×', today: 3.8, margin: STEADY }],
+    guard: [{ of: 'ratio', unit: '×', today: 4.14, margin: STEADY }],
+  },
+  {
+    id: 'searchKeyLongest',
+    measures:
+      'game search, keys typed at 4×: longest main-thread task from a key to its results drawn ' +
+      '(the worst key of each round, median of the rounds)',
+    reference: 'a frame at 60 Hz',
+    budget: [],
+    guard: [{ of: 'ratio', unit: '×', today: 3.6, margin: KEYS }],
+  },
+  {
+    id: 'searchKeyTotal',
+    measures: 'game search, keys typed at 4×: main-thread work from a key to its results drawn (as above)',
+    reference: 'a frame at 60 Hz',
+    budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
+    guard: [{ of: 'ratio', unit: '×', today: 12.5, margin: KEYS }],
+  },
+  {
+    id: 'heroSearchKeyLongest',
+    measures: 'hero search, pinyin keys typed at 4×: longest task from a key to its results drawn (as above)',
+    reference: 'a frame at 60 Hz',
+    budget: [],
+    guard: [{ of: 'ratio', unit: '×', today: 3.0, margin: KEYS }],
+  },
+  {
+    id: 'heroSearchKeyTotal',
+    measures: 'hero search, pinyin keys typed at 4×: main-thread work from a key to its results drawn',
+    reference: 'a frame at 60 Hz',
+    budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
+    guard: [{ of: 'ratio', unit: '×', today: 8.5, margin: KEYS }],
   },
 ];

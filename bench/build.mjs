@@ -6,7 +6,10 @@ import { mkdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'nod
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { loadModuleSync } from '@expo/require-utils';
+
 import { prerenderShell } from '../scripts/prerender-shell.mjs';
+import { staticPage } from './pages/static.mjs';
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const buildRoot = path.join(repo, 'bench', '.build');
@@ -50,14 +53,13 @@ function buildEnv(name, standinPort) {
   const cacheDir = path.join(portRoot(standinPort), 'cache', name);
   rmSync(cacheDir, { recursive: true, force: true });
   mkdirSync(cacheDir, { recursive: true });
-  return {
-    ...process.env,
-    MIRAVEL_PROFILE: 'local',
-    MIRAVEL_STANDIN_PORT: String(standinPort),
-    CI: '1',
-    // The settings are baked into the bundle but not into Metro's cache key.
-    TMPDIR: cacheDir,
-  };
+  // The settings are baked into the bundle but not into Metro's cache key.
+  return { ...buildEnvOf(standinPort), CI: '1', TMPDIR: cacheDir };
+}
+
+/** The local profile's settings, pointing at the stand-in on `standinPort`. */
+function buildEnvOf(standinPort) {
+  return { ...process.env, MIRAVEL_PROFILE: 'local', MIRAVEL_STANDIN_PORT: String(standinPort) };
 }
 
 /** Exports the app with the local profile pointing at the stand-in on `standinPort`. */
@@ -122,4 +124,21 @@ export async function buildPage(page, standinPort) {
   rmSync(outDir, { recursive: true, force: true });
   const ms = await run(dir, exportArgs(outDir), buildEnv(page, standinPort), `bench page ${page}`);
   return { outDir, ms };
+}
+
+/**
+ * Writes the static floor page (bench/pages/static.mjs): the app's QQ rows, their icons from
+ * the host the app's local profile loads them from. Nothing to compile: it is written each run.
+ */
+export function buildStatic(standinPort) {
+  const { QQ_ROWS } = loadModuleSync(path.join(repo, 'src/qq/qq-rows.ts'));
+  const { appSettingsOf, settingsFromEnv } = loadModuleSync(
+    path.join(repo, 'src/platform/settings-schema.ts'),
+  );
+  const { qqIconHost } = appSettingsOf(settingsFromEnv(buildEnvOf(standinPort)));
+  const outDir = outDirOf('static', standinPort);
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(path.join(outDir, 'index.html'), staticPage({ rows: QQ_ROWS, iconHost: qqIconHost }));
+  return { outDir };
 }

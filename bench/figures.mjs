@@ -13,12 +13,33 @@ function versus(id, label, reference, app, extra = {}) {
 }
 
 function scrolled(rounds) {
+  if (!rounds?.length) return null;
   return {
     mounted: summarize(rounds.map((s) => s.mounted)),
     visible: summarize(rounds.map((s) => s.visible)),
     ratio: ratioSummary(rounds.map((s) => [s.mounted, s.visible])),
     longestTaskMs: summarize(rounds.map((s) => s.longestTaskMs)),
+    longTasks: summarize(rounds.map((s) => s.longTasks)),
   };
+}
+
+/** A frame at 60 Hz: what one keystroke's work should fit in. */
+export const FRAME_MS = 1000 / 60;
+
+/** Each round's worst key, by `of` ('longestMs' or 'totalMs'). */
+const worstKey = (rounds, of) => rounds.map((r) => Math.max(...r.keys.map((k) => k[of])));
+
+/** The two figures of a search's keystrokes, each the median over the rounds of the round's worst key. */
+function keystrokes(id, label, rounds) {
+  if (!rounds?.length) return [];
+  const frame = (n) => ({ label: 'a frame at 60 Hz', unit: 'ms', ...summarize(Array(n).fill(FRAME_MS)) });
+  return [
+    ['Longest', 'longest task', 'longestMs'],
+    ['Total', 'main-thread work', 'totalMs'],
+  ].map(([suffix, what, of]) => {
+    const worst = worstKey(rounds, of);
+    return versus(`${id}${suffix}`, `${label}: ${what} ÷ frame`, frame(worst.length), ms(`worst key`, worst));
+  });
 }
 
 /** Every figure of the bench, in the order of its table. `lengths` are the catalogue lists' sizes. */
@@ -29,9 +50,19 @@ export function computeFigures(samples, lengths) {
   );
   const start = samples.appStart;
   const catalogue = [...new Set(start.flatMap((s) => s.catalogueInStart))];
+  const heroes = [...new Set(start.flatMap((s) => s.heroesInStart ?? []))];
   const appScroll = scrolled(samples.appScroll);
+  const tunedScroll = scrolled(samples.tunedScroll);
+  // The default list is shown beside the tuned one, in full runs (a light run leaves it out).
   const plainScroll = scrolled(samples.plainScroll);
   const entries = (n) => n.toLocaleString('en');
+  const mountedSide = (label, side) => ({
+    label,
+    unit: '×',
+    ...side.ratio,
+    detail: `${side.mounted.median} / ${side.visible.median}`,
+  });
+  const plainToo = (side) => (plainScroll ? { also: [side(plainScroll)] } : {});
 
   return [
     versus(
@@ -41,6 +72,15 @@ export function computeFigures(samples, lengths) {
       ms(
         'app: 17th QQ card',
         start.map((s) => s.coldStart),
+      ),
+    ),
+    versus(
+      'staticFloor',
+      'static HTML floor ÷ blank',
+      blankText,
+      ms(
+        'static page: 17th QQ card',
+        samples.static.map((s) => s.coldStart),
       ),
     ),
     versus(
@@ -59,7 +99,10 @@ export function computeFigures(samples, lengths) {
       { label: 'app', unit: 'B', ...summarize(start.map((s) => s.startJs)) },
       {
         catalogueFiles: catalogue.length,
-        ...(catalogue.length > 0 && { note: `catalogue data in it: ${catalogue.slice(0, 3).join(', ')}` }),
+        heroFiles: heroes.length,
+        ...(catalogue.length + heroes.length > 0 && {
+          note: `catalogue data in it: ${[...catalogue, ...heroes].slice(0, 3).join(', ')}`,
+        }),
       },
     ),
     versus(
@@ -69,6 +112,15 @@ export function computeFigures(samples, lengths) {
       ms(
         'tap → first hero tile',
         start.map((s) => s.heroTab),
+      ),
+    ),
+    versus(
+      'heroTabLive',
+      'tab show "战区查询" at live start ÷ blank',
+      blankText,
+      ms(
+        'tap → first hero tile',
+        samples.heroTabLive.map((s) => s.heroTabLive),
       ),
     ),
     versus(
@@ -93,32 +145,43 @@ export function computeFigures(samples, lengths) {
       id: 'gridMounted',
       label: 'grid: max mounted ÷ visible',
       reference: {
-        label: 'plain list',
-        unit: '×',
-        ...plainScroll.ratio,
-        detail: `${plainScroll.mounted.median} / ${plainScroll.visible.median}`,
+        ...mountedSide('tuned list', tunedScroll),
+        ...plainToo((p) => mountedSide('plain list', p)),
       },
-      app: {
-        label: 'app grid',
-        unit: '×',
-        ...appScroll.ratio,
-        detail: `${appScroll.mounted.median} / ${appScroll.visible.median}`,
-      },
-      // Of the app grid alone: the plain list beside it shows what a default list would mount.
+      app: mountedSide('app grid', appScroll),
+      // Of the app grid alone: the lists beside it show what a FlatList would mount.
       ratio: appScroll.ratio,
       tiles: lengths.D,
     },
     {
       id: 'gridLongestTask',
       label: 'grid: longest task while scrolling',
-      reference: { label: 'plain list', unit: 'ms', ...plainScroll.longestTaskMs },
+      reference: {
+        label: 'tuned list',
+        unit: 'ms',
+        ...tunedScroll.longestTaskMs,
+        ...plainToo((p) => ({ label: 'plain list', unit: 'ms', ...p.longestTaskMs })),
+      },
       app: { label: 'app grid', unit: 'ms', ...appScroll.longestTaskMs },
       ratio: ratioSummary(
         pairs(
           samples.appScroll.map((s) => s.longestTaskMs),
-          samples.plainScroll.map((s) => s.longestTaskMs),
+          samples.tunedScroll.map((s) => s.longestTaskMs),
         ),
       ),
+    },
+    {
+      id: 'gridLongTasks',
+      label: 'grid: tasks over 50 ms a scroll',
+      reference: {
+        label: 'tuned list',
+        unit: 'tasks',
+        ...tunedScroll.longTasks,
+        ...plainToo((p) => ({ label: 'plain list', unit: 'tasks', ...p.longTasks })),
+      },
+      app: { label: 'app grid', unit: 'tasks', ...appScroll.longTasks },
+      // A count that is often 0 has no ratio worth reading: the limits read the app's count.
+      ratio: null,
     },
     versus(
       'scale',
@@ -129,14 +192,12 @@ export function computeFigures(samples, lengths) {
     versus(
       'heap',
       'JS heap ÷ blank',
-      // The blank page's heap of the same rounds as the app's (its rounds are fewer).
-      {
-        label: 'blank',
-        unit: 'B',
-        ...summarize(samples.blank.slice(0, samples.appHeap.length).map((b) => b.heap)),
-      },
+      // Both driven through the protocol alone, in the same rounds.
+      { label: 'blank', unit: 'B', ...summarize(samples.blankHeap.map((b) => b.heap)) },
       { label: 'app, all grids scrolled', unit: 'B', ...summarize(samples.appHeap.map((s) => s.heap)) },
     ),
+    ...keystrokes('searchKey', 'game search key', samples.gameSearch),
+    ...keystrokes('heroSearchKey', 'hero search key', samples.heroSearch),
   ];
 }
 
@@ -146,9 +207,19 @@ export function checkSanity(samples, lengths) {
   for (const s of samples.appScroll)
     if (s.lastTile + 1 !== lengths.D)
       problems.push(`app grid scrolled to tile ${s.lastTile + 1} of ${lengths.D}`);
-  for (const s of samples.plainScroll)
-    if (s.lastTile + 1 !== lengths.D)
-      problems.push(`plain list scrolled to tile ${s.lastTile + 1} of ${lengths.D}`);
+  for (const [name, rounds] of [
+    ['plain', samples.plainScroll ?? []],
+    ['tuned', samples.tunedScroll],
+  ])
+    for (const s of rounds)
+      if (s.lastTile + 1 !== lengths.D)
+        problems.push(`${name} list scrolled to tile ${s.lastTile + 1} of ${lengths.D}`);
+  for (const [name, rounds] of [
+    ['game', samples.gameSearch],
+    ['hero', samples.heroSearch],
+  ])
+    for (const r of rounds)
+      if (!r.keys.some((k) => k.changed)) problems.push(`no key of the ${name} search changed its results`);
   for (const s of samples.appHeap)
     for (const [key, n] of Object.entries(s.reached))
       if (n !== lengths[key]) problems.push(`heap round reached tile ${n} of ${lengths[key]} in list ${key}`);

@@ -26,7 +26,7 @@ export function ratioSummary(pairs) {
 /**
  * @typedef {{ of: string, unit?: string, max?: number, below?: boolean, today?: number,
  *   margin?: number, text?: string }} Limit
- * @typedef {{ id: string, budget: Limit[], guard: Limit[] }} Row
+ * @typedef {{ id: string, budget: Limit[], guard: Limit[], floor?: boolean }} Row
  * @typedef {{ result: 'none' | 'met' | 'missed' | 'missing' | 'unguarded',
  *   broken?: { limit: Limit, value: number | null }[] }} Judged
  * @typedef {{ id: string, row: Row | null, figure: any, budget: Judged, guard: Judged }} Checked
@@ -48,7 +48,7 @@ function number(value, unit) {
   if (unit === 'B') return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} KB`;
   if (unit === 'ms') return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
   if (unit === '×') return value.toFixed(2);
-  return `${value} ${unit}`;
+  return `${Number(value.toFixed(1))} ${unit}`;
 }
 
 /** A limit's number as written in the table: no more digits than it has, at most two. */
@@ -120,7 +120,7 @@ function brokenText(label, { limit, value }) {
 
 /**
  * Why the run fails, one line a cause. Every run fails on a guard broken, a figure missing or
- * unguarded; the full run also on a budget missed. A light run's few rounds on a machine that
+ * unguarded (a reference row, `floor`, alone has no guard); the full run also on a budget missed. A light run's few rounds on a machine that
  * may be busy say too little for a budget: its budgets are shown, its guards decide.
  * @param {Checked[]} checked
  * @param {{ light: boolean }} options
@@ -132,6 +132,8 @@ export function failures(checked, { light }) {
     const label = figure?.label ?? id;
     if (guard.result === 'missing') lines.push(`${label} (${id}): not measured`);
     else if (guard.result === 'unguarded') lines.push(`${label} (${id}): no row in bench/budgets.mjs`);
+    else if (guard.result === 'none' && !row?.floor)
+      lines.push(`${label} (${id}): no guard in bench/budgets.mjs`);
     else {
       for (const b of guard.broken) lines.push(`guard broken: ${brokenText(label, b)}`);
       if (!light && row) for (const b of budget.broken) lines.push(`budget missed: ${brokenText(label, b)}`);
@@ -150,27 +152,34 @@ function spread(s, unit) {
   return `${m} (${number(s.min, unit)}–${number(s.max, unit)})`;
 }
 
+/** A side of a figure, and any other reference shown beside it (`also`). */
 function side(s) {
   const detail = s.detail ? ` [${s.detail}]` : '';
-  return `${s.label}: ${spread(s, s.unit)}${detail}`;
+  const also = (s.also ?? []).map((other) => `; ${side(other)}`).join('');
+  return `${s.label}: ${spread(s, s.unit)}${detail}${also}`;
 }
 
 const RESULT = {
   budget: { met: 'met', missed: 'MISSED', none: '—', missing: 'missing' },
-  guard: { met: 'held', missed: 'BROKEN', missing: 'missing', unguarded: 'none' },
+  // A reference row (a floor shown beside the figures) has neither budget nor guard.
+  guard: { met: 'held', missed: 'BROKEN', missing: 'missing', unguarded: 'none', none: '—' },
 };
 
 function cells({ id, row, figure, budget, guard }) {
   const measured = figure && budget.result !== 'missing';
-  const budgetText = row?.budget.length ? row.budget.map(limitText).join(', ') : '—';
+  const budgetText = row?.budget.length
+    ? row.budget.map(limitText).join(', ')
+    : row?.floor
+      ? 'reference'
+      : '—';
   return [
     figure?.label ?? id,
     measured ? side(figure.reference) : 'not measured',
     measured ? side(figure.app) : 'not measured',
-    measured ? spread(figure.ratio, '×') : '—',
+    measured && figure.ratio ? spread(figure.ratio, '×') : '—',
     budgetText + (figure?.note ? ` (${figure.note})` : ''),
     RESULT.budget[budget.result],
-    row ? row.guard.map(limitText).join(', ') : '—',
+    row?.guard.length ? row.guard.map(limitText).join(', ') : '—',
     RESULT.guard[guard.result],
   ];
 }

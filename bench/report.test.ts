@@ -74,16 +74,63 @@ describe('a figure against its budget and its guard', () => {
     expect(failures(checked, full)).toEqual(expected);
   });
 
+  it('shows a reference row (a floor) without budget or guard, and fails any other row without a guard', () => {
+    const budgets = [
+      { id: 'floor', floor: true, budget: [], guard: [] },
+      { id: 'bare', budget: [{ of: 'ratio', unit: '×', max: 1.5 }], guard: [] },
+    ];
+    const checked = checkFigures([figure('floor', 0.4), figure('bare', 1)], budgets);
+    expect(failures(checked, light)).toEqual(['figure bare (bare): no guard in bench/budgets.mjs']);
+    const cells = formatTable(checked)
+      .split('\n')[2]
+      .split('|')
+      .map((c) => c.trim());
+    expect(cells.slice(5, 9)).toEqual(['reference', '—', '—', '—']);
+  });
+
+  it('holds a count to its limit, and prints a figure that has no ratio', () => {
+    const limit = { of: 'app', unit: 'tasks', max: 2 };
+    const counted = { id: 'n', budget: [limit], guard: [limit] };
+    const withCount = (n: number) => {
+      const runs = (median: number) => ({ median, min: median, max: median, values: [median] });
+      return { ...figure('n', 1), app: { label: 'app', unit: 'tasks', ...runs(n) }, ratio: null };
+    };
+    expect(checkFigures([withCount(2)], [counted])[0].budget.result).toBe('met');
+    const over = checkFigures([withCount(3)], [counted]);
+    expect(failures(over, full)).toEqual([
+      'guard broken: figure n: app 3 tasks, limit ≤ 2 tasks',
+      'budget missed: figure n: app 3 tasks, limit ≤ 2 tasks',
+    ]);
+    expect(formatTable(over).split('\n')[2]).toMatch(/\| app: 3 tasks +\| — +\|/);
+  });
+
   it('fails a figure that has no row in the table: it would be unguarded', () => {
     const checked = checkFigures([figure('f', 1), figure('new', 1)], [row]);
     expect(failures(checked, light)).toEqual(['figure new (new): no row in bench/budgets.mjs']);
   });
 });
 
+/** One key of a search round: its work on the main thread. */
+const key = (longestMs: number, totalMs: number) => ({
+  key: 'x',
+  query: 'x',
+  changed: true,
+  longestMs,
+  totalMs,
+});
+
 /** One round of every measurement, in the units the rounds return. */
 function rounds() {
+  const scroll = (mounted: number, visible: number, longestTaskMs: number, longTasks: number) => ({
+    mounted,
+    visible,
+    lastTile: 859,
+    longestTaskMs,
+    longTasks,
+  });
   return {
-    blank: [{ firstText: 400, startJs: 100_000, heap: 2.2e6 }],
+    blank: [{ firstText: 400, startJs: 100_000 }],
+    static: [{ coldStart: 150 }],
     appStart: [
       {
         coldStart: 300,
@@ -91,16 +138,22 @@ function rounds() {
         startJs: 240_000,
         startScripts: [],
         catalogueInStart: [] as string[],
+        heroesInStart: [] as string[],
         heroTab: 340,
         playTab: 340,
         emulatorTab: 280,
       },
     ],
-    appScroll: [{ mounted: 45, visible: 24, lastTile: 859, longestTaskMs: 76 }],
-    plainScroll: [{ mounted: 435, visible: 29, lastTile: 859, longestTaskMs: 183 }],
+    heroTabLive: [{ heroTabLive: 700 }],
+    appScroll: [scroll(45, 24, 30, 0)],
+    tunedScroll: [scroll(171, 29, 105, 80)],
+    plainScroll: [scroll(435, 29, 183, 37)] as ReturnType<typeof scroll>[] | undefined,
     scale860: [400],
     scale86k: [480],
-    appHeap: [{ heap: 13.1e6, reached: { A: 1, B: 1, C: 1, D: 860 } }],
+    blankHeap: [{ heap: 1.65e6 }],
+    appHeap: [{ heap: 6.8e6, reached: { A: 1, B: 1, C: 1, D: 860 } }],
+    gameSearch: [{ keys: [key(40, 150), key(60, 120)] }],
+    heroSearch: [{ keys: [key(50, 140)] }],
   };
 }
 const lengths = { A: 1, B: 1, C: 1, D: 860 };
@@ -112,23 +165,58 @@ describe('the budgets table', () => {
     expect(checked.filter((c) => ['missing', 'unguarded'].includes(c.guard.result))).toEqual([]);
   });
 
-  /** A figure at `times` today's value of each of a row's guards (counts stay within theirs). */
+  /**
+   * A figure at `times` the typical value of each of a row's guards: today's, or for a guard
+   * with a fixed limit (a count), the limit itself, or 1 where the limit is 0.
+   */
   const at = (budget: (typeof BUDGETS)[number], times: number) => {
-    const f = figure(budget.id, 1, { catalogueFiles: 0 });
-    for (const limit of budget.guard) {
-      if (limit.today === undefined) continue;
-      const value = limit.today * times;
+    const f = figure(budget.id, 1, { catalogueFiles: 0, heroFiles: 0 });
+    for (const limit of budget.guard as { of: string; today?: number; max?: number }[]) {
+      const typical = limit.today ?? (limit.max || 1);
+      const value = times === 1 && limit.today === undefined ? (limit.max ?? 0) : typical * times;
       Object.assign(f, { [limit.of]: { median: value, min: value, max: value, values: [value] } });
     }
     return f;
   };
-  it.each(BUDGETS.map((b) => [b.id, b] as const))(
+  const guarded = BUDGETS.filter((b) => !('floor' in b && b.floor));
+  it.each(guarded.map((b) => [b.id, b] as const))(
     "%s: today's figure holds its guard, the figure doubled breaks it",
     (_id, budget) => {
       const guardOf = (times: number) => checkFigures([at(budget, times)], [budget])[0].guard.result;
       expect([guardOf(1), guardOf(2)]).toEqual(['met', 'missed']);
     },
   );
+
+  it('reports the light run, which leaves the default list out, without it, and passes', () => {
+    const samples = { ...rounds(), plainScroll: undefined };
+    const checked = checkFigures(computeFigures(samples, lengths), BUDGETS);
+    expect(failures(checked, light)).toEqual([]);
+    expect(formatTable(checked)).not.toMatch(/plain list/);
+  });
+
+  it('fails every run when a search was not measured', () => {
+    const samples = { ...rounds(), heroSearch: [] };
+    const checked = checkFigures(computeFigures(samples, lengths), BUDGETS);
+    expect(failures(checked, light)).toEqual([
+      expect.stringMatching(/^heroSearchKeyLongest \(heroSearchKeyLongest\): not measured$/),
+      expect.stringMatching(/^heroSearchKeyTotal \(heroSearchKeyTotal\): not measured$/),
+    ]);
+  });
+
+  it("takes each search round's worst key, and holds its work to a frame in a full run only", () => {
+    const samples = rounds();
+    samples.gameSearch.push({ keys: [key(10, 12), key(20, 14)] }, { keys: [key(30, 200)] });
+    const figures = computeFigures(samples, lengths);
+    const total = figures.find((f) => f.id === 'searchKeyTotal');
+    // Worst keys 150, 14 and 200: their median.
+    expect(total?.app.values).toEqual([150, 14, 200]);
+    expect(total?.app.median).toBe(150);
+    const checked = checkFigures(figures, BUDGETS);
+    expect(failures(checked, full)).toContain(
+      'budget missed: game search key: main-thread work ÷ frame: app 150 ms, limit ≤ 16.7 ms',
+    );
+    expect(failures(checked, light).filter((l) => l.includes('game search key'))).toEqual([]);
+  });
 
   it('fails the light run when the start-up scripts hold catalogue data', () => {
     const samples = rounds();
@@ -170,7 +258,7 @@ describe('the table', () => {
   it('prints each figure with its sides, ratio, budget and guard, and their results', () => {
     const samples = rounds();
     // A second round: sides show median (min–max); the budget is met, the guard broken.
-    samples.blank.push({ firstText: 500, startJs: 100_000, heap: 2.2e6 });
+    samples.blank.push({ firstText: 500, startJs: 100_000 });
     samples.appStart.push({ ...samples.appStart[0], coldStart: 1000 });
     const lines = formatTable(checkFigures(computeFigures(samples, lengths), table)).split('\n');
     expect(cellsOf(lines[0])).toEqual([
@@ -216,9 +304,22 @@ describe('the table', () => {
         'held',
       ],
       // Figures without a row come last, marked as unguarded.
-      ...['heroTab', 'playTab', 'emulatorTab', 'gridMounted', 'gridLongestTask', 'scale', 'heap'].map(() =>
-        expect.arrayContaining(['—', 'none']),
-      ),
+      ...[
+        'staticFloor',
+        'heroTab',
+        'heroTabLive',
+        'playTab',
+        'emulatorTab',
+        'gridMounted',
+        'gridLongestTask',
+        'gridLongTasks',
+        'scale',
+        'heap',
+        'searchKeyLongest',
+        'searchKeyTotal',
+        'heroSearchKeyLongest',
+        'heroSearchKeyTotal',
+      ].map(() => expect.arrayContaining(['—', 'none'])),
     ]);
   });
 

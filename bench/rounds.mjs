@@ -5,10 +5,18 @@ import {
   heapBytes,
   mark,
   openPage,
+  openRawPage,
+  rawNavigate,
+  rawScrollToEnd,
+  rawSettle,
+  rawTap,
+  rawWaitShown,
   scriptsBefore,
   scrollToEnd,
   settle,
+  slowDown,
   tapToTile,
+  typeKeys,
 } from './browser.mjs';
 
 /** How long the start is left quiet before the first tap, as a person reads the first page. */
@@ -32,26 +40,35 @@ const CATEGORIES = [
   { key: 'D', name: '模拟器' },
 ];
 
-/** The addresses of the app, the blank page and the grids page served on three ports from `basePort`. */
+/** The pages served on four ports from `basePort`: the app, the blank, the grids and the static page. */
 export function sitesOn(basePort) {
   return {
     app: `http://localhost:${basePort}/`,
     blank: `http://localhost:${basePort + 1}/`,
     grids: (query) => `http://localhost:${basePort + 2}/?${query}`,
+    static: `http://localhost:${basePort + 3}/`,
   };
 }
 
-/** The blank page: its first text, the scripts it took, its heap. */
+/** The blank page: its first text and the scripts it took. */
 export async function blankRound(browser, sites) {
-  const { context, page, cdp } = await openPage(browser, [
-    { name: 'start', selector: SEL.blankText, nth: 1 },
-  ]);
+  const { context, page } = await openPage(browser, [{ name: 'start', selector: SEL.blankText, nth: 1 }]);
   try {
     await page.goto(sites.blank, { waitUntil: 'commit' });
     const firstText = await mark(page, 'start');
     const scripts = await gzipBytes(await scriptsBefore(page, firstText));
-    await settle(page, 300);
-    return { firstText, startJs: scripts.total, heap: await heapBytes(cdp) };
+    return { firstText, startJs: scripts.total };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The static page of the 17 QQ cards, no script: its 17th card laid out. */
+export async function staticRound(browser, sites) {
+  const { context, page } = await openPage(browser, [{ name: 'start', selector: SEL.qqCard17, nth: 1 }]);
+  try {
+    await page.goto(sites.static, { waitUntil: 'commit' });
+    return { coldStart: await mark(page, 'start') };
   } finally {
     await context.close();
   }
@@ -66,8 +83,11 @@ function categoryTab(page, name) {
   return page.getByRole('tab', { name, exact: true });
 }
 
-/** The app's cold and live start, its start-up scripts, then a tap on two tabs and a category. */
-export async function appStartRound(browser, sites, catalogueMarkers) {
+/**
+ * The app's cold and live start, its start-up scripts (and which of `markers`, game rows and
+ * the hero list's, they hold), then a tap on two tabs and a category.
+ */
+export async function appStartRound(browser, sites, markers) {
   const { context, page } = await openPage(browser, [
     { name: 'start', selector: SEL.qqCard17, nth: 1 },
     { name: 'live', selector: SEL.qqCard17Live, nth: 1 },
@@ -79,7 +99,7 @@ export async function appStartRound(browser, sites, catalogueMarkers) {
     // The script the live start screen needs, whether or not a picture of it came first.
     const urls = await scriptsBefore(page, liveStart);
     const scripts = await gzipBytes(urls);
-    const catalogueInStart = catalogueMarkers.filter((m) => scripts.texts.some((t) => t.includes(m)));
+    const inStart = (list) => list.filter((m) => scripts.texts.some((t) => t.includes(m)));
     await settle(page, START_QUIET_MS);
     const heroTab = await tapToTile(page, page.locator(SEL.bottomTab('战区查询')), 'tab-hero', SEL.heroTile);
     await settle(page);
@@ -96,11 +116,40 @@ export async function appStartRound(browser, sites, catalogueMarkers) {
       liveStart,
       startJs: scripts.total,
       startScripts: urls.map((u) => new URL(u).pathname),
-      catalogueInStart,
+      catalogueInStart: inStart(markers.games),
+      heroesInStart: inStart(markers.heroes),
       heroTab,
       playTab,
       emulatorTab,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * "战区查询" tapped the moment the app's own 17th card is live, as a person who taps at once
+ * does: tap → its first hero tile, the start's own work still under way.
+ */
+export async function heroTabLiveRound(browser, sites) {
+  const { context, page, cdp } = await openPage(browser, [
+    { name: 'live', selector: SEL.qqCard17Live, nth: 1 },
+  ]);
+  try {
+    await page.goto(sites.app, { waitUntil: 'commit' });
+    // Checked each frame, and tapped through the protocol: no wait of the automation tool's
+    // own between the card and the tap.
+    await page.waitForFunction(() => window.__bench?.marks.live !== undefined, null, {
+      timeout: 60_000,
+      polling: 'raf',
+    });
+    const tab = `#root ${SEL.bottomTab('战区查询')}`;
+    await page.evaluate((s) => window.__bench.watch('tab-hero', s), SEL.heroTile);
+    await rawTap(cdp, { selector: tab });
+    const painted = await mark(page, 'tab-hero');
+    const down = await page.evaluate(() => window.__bench.lastPointerDown);
+    if (typeof down !== 'number') throw new Error('no tap seen on 战区查询 at live start');
+    return { heroTabLive: painted - down };
   } finally {
     await context.close();
   }
@@ -122,14 +171,14 @@ export async function appScrollRound(browser, sites) {
   }
 }
 
-/** The same tiles in a default FlatList, wheeled to its end, traced. */
-export async function plainScrollRound(browser, sites) {
+/** The same tiles in a FlatList (`view`: 'plain', its defaults, or 'tuned'), wheeled to its end, traced. */
+export async function listScrollRound(browser, sites, view) {
   const { context, page } = await openPage(browser);
   try {
-    await page.goto(sites.grids('view=plain'), { waitUntil: 'commit' });
-    await page.locator(SEL.gridTile('plain')).first().waitFor({ timeout: 60_000 });
+    await page.goto(sites.grids(`view=${view}`), { waitUntil: 'commit' });
+    await page.locator(SEL.gridTile(view)).first().waitFor({ timeout: 60_000 });
     await settle(page);
-    return await scrollToEnd(browser, page, SEL.grid('plain'), { trace: true });
+    return await scrollToEnd(browser, page, SEL.grid(view), { trace: true });
   } finally {
     await context.close();
   }
@@ -149,23 +198,107 @@ export async function scaleRound(browser, sites, copies) {
   }
 }
 
-/** The app's heap after every category has been shown and wheeled to its end. */
-export async function appHeapRound(browser, sites) {
-  const { context, page, cdp } = await openPage(browser, [{ name: 'start', selector: SEL.qqCard17, nth: 1 }]);
+/** The blank page's heap once it has shown its text, the page driven as the app's heap round drives it. */
+export async function blankHeapRound(browser, sites) {
+  const { context, cdp } = await openRawPage(browser);
   try {
-    await page.goto(sites.app, { waitUntil: 'commit' });
-    await mark(page, 'start');
-    await openPlayTab(page);
-    const reached = {};
-    for (const { key, name } of CATEGORIES) {
-      await categoryTab(page, name).click();
-      await page.locator(SEL.gridTile(key)).first().waitFor();
-      await settle(page, 300);
-      reached[key] = (await scrollToEnd(browser, page, SEL.grid(key))).lastTile + 1;
-    }
-    await settle(page, 300);
-    return { heap: await heapBytes(cdp), reached };
+    await rawNavigate(cdp, sites.blank);
+    await rawWaitShown(cdp, { selector: SEL.blankText });
+    await rawSettle(cdp);
+    return { heap: await heapBytes(cdp) };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The app's heap after every category has been shown and wheeled to its end, the page driven
+ * through the protocol alone (browser.mjs), as the blank page is for its side of the ratio.
+ */
+export async function appHeapRound(browser, sites) {
+  const { context, cdp } = await openRawPage(browser);
+  try {
+    await rawNavigate(cdp, sites.app);
+    await rawWaitShown(cdp, { selector: SEL.qqCard17Live });
+    await rawSettle(cdp, 300);
+    // The heap read after each step too: what the start and each category add.
+    const steps = { start: await heapBytes(cdp) };
+    await rawTap(cdp, { selector: `#root ${SEL.bottomTab('在线玩')}` });
+    await rawWaitShown(cdp, { selector: SEL.gridTile('A') });
+    const reached = {};
+    for (const { key } of CATEGORIES) {
+      await rawTap(cdp, { selector: `[data-testid="game-tab-${key}"]` });
+      await rawWaitShown(cdp, { selector: SEL.gridTile(key) });
+      await rawSettle(cdp, 300);
+      reached[key] = (await rawScrollToEnd(cdp, SEL.grid(key))) + 1;
+      steps[key] = await heapBytes(cdp);
+    }
+    await rawSettle(cdp, 300);
+    return { heap: await heapBytes(cdp), steps, reached };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The game search's results drawn for a query: none for an empty one, else a first row that holds it. */
+function gameResultsDrawn(results, query) {
+  const first = results.querySelector('[data-testid^="game-result-"]');
+  if (query === '') return first === null;
+  return first !== null && (first.getAttribute('aria-label') ?? '').split('，')[0].includes(query);
+}
+
+/** The hero search's results: any change of its tiles is the key's (a query of letters matches pinyin). */
+function heroResultsDrawn() {
+  return true;
+}
+
+/** A broad query (hundreds of finds) and its undoing, then a title a character a key, and two undone. */
+export const GAME_KEYS = ['2', 'Backspace', '超', '级', '马', '里', '奥', 'Backspace', 'Backspace'];
+/** Pinyin a letter a key, then undone. */
+export const HERO_KEYS = ['z', 'h', 'a', 'o', 'Backspace', 'Backspace'];
+
+/**
+ * A search page: opened, its lists loaded and indexed (a query has found something), cleared,
+ * then `keys` typed at the slowed CPU, each key timed to its results drawn.
+ */
+async function searchRound(browser, address, { field, results, warmQuery, found, drawn, keys }) {
+  const { context, page, cdp } = await openPage(browser, [], { slow: false });
+  try {
+    await page.goto(address, { waitUntil: 'commit' });
+    const input = page.locator(`input[data-testid="${field}"], [data-testid="${field}"] input`).first();
+    await input.fill(warmQuery);
+    await page.locator(found).first().waitFor({ timeout: 60_000 });
+    await input.fill('');
+    await page.locator(found).first().waitFor({ state: 'detached' });
+    await input.focus();
+    await settle(page, 300);
+    await slowDown(cdp);
+    const typed = await typeKeys(browser, page, cdp, { keys, results, drawn: String(drawn) });
+    return { keys: typed };
+  } finally {
+    await context.close();
+  }
+}
+
+export function gameSearchRound(browser, sites) {
+  return searchRound(browser, new URL('games/search', sites.app).href, {
+    field: 'game-search-field',
+    results: '[data-testid="game-search-results"]',
+    warmQuery: '魂',
+    found: '[data-testid^="game-result-"]',
+    drawn: gameResultsDrawn,
+    keys: GAME_KEYS,
+  });
+}
+
+export function heroSearchRound(browser, sites) {
+  return searchRound(browser, new URL('heroes/search', sites.app).href, {
+    field: 'hero-search-field',
+    results: '[data-testid="hero-search-results"]',
+    // Found by pinyin: the pinyin library is in and the list indexed with it.
+    warmQuery: 'zhaoyun',
+    found: `[data-testid="hero-search-results"] ${SEL.heroTile}`,
+    drawn: heroResultsDrawn,
+    keys: HERO_KEYS,
+  });
 }

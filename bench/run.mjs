@@ -3,13 +3,13 @@
 // against a reference measured in the same run, each held to its budget and its guard.
 //
 //   npm run bench                 several runs; exit 1 when a budget is missed or a guard broken
-//   npm run bench -- --light      3 rounds, 1 of memory; exit 1 when a guard is broken (CI)
-//   options: --runs N, --port P (P, P+1 and P+2 are used; default 4794), --out FILE,
+//   npm run bench -- --light      3 rounds, 1 of memory and keys, no default list; exit 1 when a guard is broken (CI)
+//   options: --runs N, --port P (P to P+3 are used; default 4794), --out FILE,
 //            --no-build (reuse the exports of the previous run)
 //
 // browser.mjs drives a page, rounds.mjs measures, figures.mjs turns the rounds into figures,
 // budgets.mjs holds the limits and report.mjs checks and prints them.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,17 +19,22 @@ import { findChromium, CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { createStandin } from '../standin/server.mjs';
 import { CPU_SLOWDOWN, PHONE } from './browser.mjs';
 import { BUDGETS } from './budgets.mjs';
-import { buildApp, buildPage, outDirOf, repo } from './build.mjs';
+import { buildApp, buildPage, buildStatic, outDirOf, repo } from './build.mjs';
 import { checkSanity, computeFigures } from './figures.mjs';
 import { checkFigures, failures, formatTable } from './report.mjs';
 import {
   appHeapRound,
   appScrollRound,
   appStartRound,
+  blankHeapRound,
   blankRound,
-  plainScrollRound,
+  gameSearchRound,
+  heroSearchRound,
+  heroTabLiveRound,
+  listScrollRound,
   scaleRound,
   sitesOn,
+  staticRound,
 } from './rounds.mjs';
 
 const args = process.argv.slice(2);
@@ -45,6 +50,8 @@ const light = args.includes('--light');
 const runs = light ? 3 : Math.max(1, Number(opt('--runs', '5')) || 5);
 const scrollRuns = Math.min(runs, 3);
 const heapRuns = light ? 1 : scrollRuns;
+// The keystrokes, one round in a light run: CI's run must stay within its few minutes.
+const searchRuns = light ? 1 : scrollRuns;
 const basePort = Number(opt('--port', process.env.MIRAVEL_BENCH_PORT ?? '4794'));
 const outFile = path.resolve(repo, opt('--out', 'bench/results.json'));
 const build = !args.includes('--no-build');
@@ -68,6 +75,28 @@ function catalogue() {
   return { byList, markers: Object.values(byList).flat(), lengths };
 }
 
+/**
+ * Strings that only the compiled hero list holds: each hero's skins, joined as the list joins
+ * them (no other text of the app has them), as written and as a bundle escapes them.
+ */
+function heroMarkers() {
+  const heroes = JSON.parse(readFileSync(path.join(repo, 'src/zone/data/herolist.json'), 'utf8'));
+  const skins = heroes.map((hero) => hero.skin_name).filter((s) => typeof s === 'string' && s.includes('|'));
+  const escaped = (text, hex) =>
+    [...text].map((c) => (c.charCodeAt(0) > 0x7e ? `\\u${hex(c.charCodeAt(0))}` : c)).join('');
+  const lower = (n) => n.toString(16).padStart(4, '0');
+  const upper = (n) => lower(n).toUpperCase();
+  return skins.flatMap((s) => [s, escaped(s, lower), escaped(s, upper)]);
+}
+
+/** Every script and data file of an export, as text. */
+function exportTexts(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => path.join(dir, name))
+    .filter((file) => /\.(js|json)$/.test(file) && statSync(file).isFile())
+    .map((file) => readFileSync(file, 'utf8'));
+}
+
 /** Lists of which no script of the app's export holds a marker: the start-up JS check is blind to them. */
 function unseenLists(byList) {
   const dir = path.join(outDirOf('app', basePort), '_expo', 'static', 'js', 'web');
@@ -79,7 +108,17 @@ function unseenLists(byList) {
     .map(([key]) => `no script of the app's export holds a row of list ${key} as the bench looks for it`);
 }
 
+/** The hero check is blind when no file of the export holds the hero list as the bench looks for it. */
+function unseenHeroes(markers) {
+  const texts = exportTexts(outDirOf('app', basePort));
+  return markers.some((m) => texts.some((t) => t.includes(m)))
+    ? []
+    : ["no file of the app's export holds the hero list as the bench looks for it"];
+}
+
 async function buildAll(started) {
+  // Plain HTML, written each run.
+  buildStatic(basePort);
   if (!build) return {};
   log('building the app and the reference pages (web export, local profile) …');
   const [app, blank, grids] = await Promise.all([
@@ -96,24 +135,43 @@ async function measure(browser, markers) {
   const sites = sitesOn(basePort);
   const samples = {
     blank: [],
+    static: [],
     appStart: [],
+    heroTabLive: [],
     appScroll: [],
-    plainScroll: [],
+    tunedScroll: [],
+    // Beside the tuned list only, in a full run: the light one (CI) has no time for it.
+    ...(!light && { plainScroll: [] }),
     scale860: [],
     scale86k: [],
+    blankHeap: [],
     appHeap: [],
+    gameSearch: [],
+    heroSearch: [],
   };
   for (let round = 0; round < runs; round += 1) {
     log(`round ${round + 1} of ${runs}`);
+    const started = Date.now();
     samples.blank.push(await blankRound(browser, sites));
+    samples.static.push(await staticRound(browser, sites));
     samples.appStart.push(await appStartRound(browser, sites, markers));
+    samples.heroTabLive.push(await heroTabLiveRound(browser, sites));
     samples.scale860.push(await scaleRound(browser, sites, 1));
     samples.scale86k.push(await scaleRound(browser, sites, 100));
     if (round < scrollRuns) {
       samples.appScroll.push(await appScrollRound(browser, sites));
-      samples.plainScroll.push(await plainScrollRound(browser, sites));
+      samples.tunedScroll.push(await listScrollRound(browser, sites, 'tuned'));
+      if (samples.plainScroll) samples.plainScroll.push(await listScrollRound(browser, sites, 'plain'));
     }
-    if (round < heapRuns) samples.appHeap.push(await appHeapRound(browser, sites));
+    if (round < searchRuns) {
+      samples.gameSearch.push(await gameSearchRound(browser, sites));
+      samples.heroSearch.push(await heroSearchRound(browser, sites));
+    }
+    if (round < heapRuns) {
+      samples.blankHeap.push(await blankHeapRound(browser, sites));
+      samples.appHeap.push(await appHeapRound(browser, sites));
+    }
+    log(`round ${round + 1} took ${Math.round((Date.now() - started) / 1000)} s`);
   }
   return samples;
 }
@@ -122,9 +180,10 @@ async function main() {
   const started = Date.now();
   const chromiumPath = findChromium('the bench needs it');
   const { byList, markers, lengths } = catalogue();
+  const heroes = heroMarkers();
   const buildMs = await buildAll(started);
 
-  const servers = ['app', 'blank', 'grids'].map((name, i) => [
+  const servers = ['app', 'blank', 'grids', 'static'].map((name, i) => [
     createStandin({ appDir: outDirOf(name, basePort) }),
     basePort + i,
   ]);
@@ -137,13 +196,13 @@ async function main() {
   const chromiumVersion = browser.version();
   let samples;
   try {
-    samples = await measure(browser, markers);
+    samples = await measure(browser, { games: markers, heroes });
   } finally {
     await browser.close();
     for (const [server] of servers) await server.close();
   }
 
-  const sanity = [...unseenLists(byList), ...checkSanity(samples, lengths)];
+  const sanity = [...unseenLists(byList), ...unseenHeroes(heroes), ...checkSanity(samples, lengths)];
   const figures = computeFigures(samples, lengths);
   const checked = checkFigures(figures, BUDGETS);
   const elapsed = Math.round((Date.now() - started) / 1000);
@@ -153,6 +212,7 @@ async function main() {
     runs,
     scrollRuns,
     heapRuns,
+    searchRuns,
     machine: {
       cpus: os.cpus().length,
       cpuModel: os.cpus()[0]?.model,

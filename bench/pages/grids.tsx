@@ -1,37 +1,82 @@
 // Bench-only page, never part of the app. `?view=app` shows the app's own game grid,
 // `?view=plain` the same tiles and data in React Native's FlatList with its defaults (what a
-// developer reaches for first); `?copies=N` repeats the "模拟器" list N times (the scale test).
-import { useEffect, useState } from 'react';
+// developer reaches for first), `?view=tuned` the same FlatList with the window settings one
+// reaches for next; `?copies=N` repeats the "模拟器" list N times (the scale test).
+import { useCallback, useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { GameGrid, GameTile, captionBand } from '../../src/play/game-grid';
-import { cellSpacing } from '../../src/play/grid-cells';
+import { COLUMNS, SPACING, cellSpacing } from '../../src/play/grid-cells';
 import { loadGameList, type CatalogueEntry } from '../../src/play/minigame-list';
 
 const params = new URLSearchParams(window.location.search);
-const view = params.get('view') === 'plain' ? 'plain' : 'app';
+const VIEWS = ['app', 'plain', 'tuned'] as const;
+const view = VIEWS.find((v) => v === params.get('view')) ?? 'app';
 const copies = Math.max(1, Number(params.get('copies') ?? '1') || 1);
 
 const ignore = () => undefined;
 
+function renderCell(band: ReturnType<typeof captionBand>) {
+  return function Cell({ item, index }: { item: CatalogueEntry; index: number }) {
+    return (
+      <View style={[styles.cell, cellSpacing(index)]}>
+        <View style={styles.tile}>
+          <GameTile entry={item} index={index} band={band} onOpen={ignore} />
+        </View>
+      </View>
+    );
+  };
+}
+
 function PlainList({ entries }: { entries: readonly CatalogueEntry[] }) {
   const { width } = useWindowDimensions();
-  const band = captionBand(width);
   return (
     <View style={styles.grid} testID="game-grid-plain">
       <FlatList
         data={entries}
-        numColumns={3}
+        numColumns={COLUMNS}
         keyExtractor={(_entry, index) => String(index)}
         contentContainerStyle={styles.content}
-        renderItem={({ item, index }) => (
-          <View style={[styles.cell, cellSpacing(index)]}>
-            <View style={styles.tile}>
-              <GameTile entry={item} index={index} band={band} onOpen={ignore} />
-            </View>
-          </View>
-        )}
+        renderItem={renderCell(captionBand(width))}
+      />
+    </View>
+  );
+}
+
+/**
+ * The same list with what a developer tunes first: rows of known height (no measuring), a
+ * screenful up front, small batches, a narrow window and off-screen rows detached.
+ */
+function TunedList({ entries }: { entries: readonly CatalogueEntry[] }) {
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState(screen.width);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // Each cell is a third of the content's width; its tile loses two thirds of a gap to the
+  // cell's side padding and keeps the 1.4 ratio; every row but the first has a gap on top.
+  const tileHeight = ((width - 2 * PADDING) / COLUMNS - (2 * SPACING) / COLUMNS) / 1.4;
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<CatalogueEntry> | null | undefined, row: number) => ({
+      length: row === 0 ? tileHeight : tileHeight + SPACING,
+      offset: row === 0 ? PADDING : row * (tileHeight + SPACING),
+      index: row,
+    }),
+    [tileHeight],
+  );
+  return (
+    <View style={styles.grid} testID="game-grid-tuned" onLayout={onLayout}>
+      <FlatList
+        data={entries}
+        numColumns={COLUMNS}
+        keyExtractor={(_entry, index) => String(index)}
+        contentContainerStyle={styles.content}
+        renderItem={renderCell(captionBand(screen.width))}
+        // With several columns these count rows, as the offsets do.
+        getItemLayout={getItemLayout}
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        windowSize={5}
+        removeClippedSubviews
       />
     </View>
   );
@@ -49,16 +94,17 @@ function Grids() {
     });
   }, []);
   if (!entries) return <View style={styles.grid} />;
-  return view === 'plain' ? (
-    <PlainList entries={entries} />
-  ) : (
-    <GameGrid entries={entries} onOpen={ignore} testID="game-grid-D" />
-  );
+  if (view === 'plain') return <PlainList entries={entries} />;
+  if (view === 'tuned') return <TunedList entries={entries} />;
+  return <GameGrid entries={entries} onOpen={ignore} testID="game-grid-D" />;
 }
+
+/** The list's padding, the same as the grid's gap. */
+const PADDING = SPACING;
 
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: '#F1F1F1' },
-  content: { paddingLeft: 8, paddingTop: 8, paddingRight: 8 },
+  content: { paddingLeft: PADDING, paddingTop: PADDING, paddingRight: PADDING },
   // FlatList's columns share the row; each cell takes a third.
   cell: { flex: 1 / 3 },
   // The browser build's tile fills its box, which takes the shape of the app grid's tiles.

@@ -1,0 +1,47 @@
+// Bench-only page, never part of the app: the start screen's 17 QQ cards as plain HTML and CSS,
+// no script at all. Its cold start is the floor under any start screen a browser can show.
+
+const escape = (text) =>
+  String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+
+/**
+ * The page's HTML: the QQ page's title and its cards (captions and icons as the app shows
+ * them), in the app's four columns, with the same test ids as the app's cards.
+ * @param {{ rows: readonly { name: string, icon: string }[], iconHost: string }} options
+ */
+export function staticPage({ rows, iconHost }) {
+  const cards = rows
+    .map(
+      (row, i) =>
+        `<a class="card" data-testid="qq-card-${i}" href="#" aria-label="${escape(row.name)}">` +
+        `<img alt="" src="${escape(`${iconHost}/cdn/${row.icon}`)}"><span>${escape(row.name)}</span></a>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Miravel</title>
+<style>
+html, body { height: 100%; margin: 0; }
+body { display: flex; flex-direction: column; background: #f5f5f5; font: 14px sans-serif; color: #212121; }
+header { height: 56px; display: flex; align-items: center; padding: 0 16px; background: #fff; font-size: 18px; }
+main { flex: 1; overflow-y: auto; display: grid; grid-template-columns: repeat(4, 1fr); gap: 8px; padding: 8px; align-content: start; }
+.card { aspect-ratio: 1; background: #fff; border-radius: 12px; display: flex; flex-direction: column; align-items: center; justify-content: center; padding: 0 4px; text-decoration: none; color: inherit; min-width: 0; }
+.card img { width: 48px; height: 48px; border-radius: 50%; object-fit: cover; }
+.card span { margin-top: 8px; font-size: 12px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%; }
+</style>
+</head>
+<body>
+<header>QQ相关功能</header>
+<main>
+${cards}
+</main>
+</body>
+</html>
+`;
+}
