@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
@@ -29,15 +29,20 @@ interface GameSearchPageProps {
 export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGame }: GameSearchPageProps) {
   const index = useGameSearchIndex();
   const [query, setQuery] = useState(opening);
-  // The field answers the key at once; the finds follow in work that React may break up and
-  // put off while keys keep coming, so no keystroke waits for a list to be drawn.
-  const shownQuery = useDeferredValue(query);
+  // Read as the page opens: from then on the field keeps its own text.
+  const [initial] = useState(opening);
 
   const address = useQueryAddress(onQueryChange);
-  const change = (text: string) => {
-    setQuery(text);
-    address.follow(text);
-  };
+  const { follow } = address;
+  const change = useCallback(
+    (text: string) => {
+      // The field has drawn the key itself; the finds follow in work that React may break up,
+      // and drop for a newer key, so no keystroke waits for a list to be drawn.
+      startTransition(() => setQuery(text));
+      follow(text);
+    },
+    [follow],
+  );
   // The address holds the last query before the page leaves it, so Back and Forward find it.
   const { flush } = address;
   const back = useCallback(() => {
@@ -52,18 +57,25 @@ export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGa
     [flush, onOpenGame],
   );
 
-  return (
-    <View style={styles.page}>
+  // The same element from render to render: a key's finds redraw the results, not the bar.
+  const header = useMemo(
+    () => (
       <TitleBar onBack={back}>
         <SearchField
           label="搜索游戏"
-          value={query}
+          initialValue={initial}
           onChangeText={change}
           placeholder="游戏名"
           testID="game-search-field"
         />
       </TitleBar>
-      <GameResults index={index} query={shownQuery} onOpenGame={open} />
+    ),
+    [back, change, initial],
+  );
+  return (
+    <View style={styles.page}>
+      {header}
+      <GameResults index={index} query={query} onOpenGame={open} />
     </View>
   );
 }

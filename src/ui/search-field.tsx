@@ -7,7 +7,8 @@ import { colors, radii, spacing } from './theme';
 interface SearchFieldProps {
   /** What a screen reader calls the field. */
   label: string;
-  value: string;
+  /** What the field holds as it opens; from then on it holds what is typed. */
+  initialValue: string;
   onChangeText: (text: string) => void;
   /** Says what can be typed, in the empty field. */
   placeholder?: string;
@@ -16,9 +17,10 @@ interface SearchFieldProps {
 
 /**
  * The one-line field of a search page, in the title bar's title slot. It takes the keyboard
- * as the page opens: the page is there to be typed into.
+ * as the page opens: the page is there to be typed into. It keeps its own text, so a key is
+ * drawn by the platform's field alone and no redraw of the page stands between key and screen.
  */
-export function SearchField({ label, value, onChangeText, placeholder, testID }: SearchFieldProps) {
+export function SearchField({ label, initialValue, onChangeText, placeholder, testID }: SearchFieldProps) {
   const field = useRef<TextInputInstance>(null);
   // Asked for once the page is drawn: a field focused while its page is still being mounted
   // under a navigator's transition can lose the focus again.
@@ -29,7 +31,7 @@ export function SearchField({ label, value, onChangeText, placeholder, testID }:
     <View style={styles.box} accessibilityRole="search">
       <TextInput
         ref={field}
-        value={value}
+        defaultValue={initialValue}
         onChangeText={onChangeText}
         accessibilityLabel={label}
         placeholder={placeholder}

@@ -49,7 +49,7 @@ describe('hero search page', () => {
   it('opens on the query of its address, and a tile opens the power page with the very record', async () => {
     const { onOpenHero } = open('苍天翔龙');
     await settle();
-    expect(field()).toHaveProp('value', '苍天翔龙');
+    expect(field()).toHaveDisplayValue('苍天翔龙');
     fireEvent.press(screen.getByTestId('hero-tile-107'));
     expect(onOpenHero).toHaveBeenCalledWith(compiledHeroList.find((hero) => hero.ename === 107));
   });

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
@@ -31,17 +31,23 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
   const heroes = useStore(heroList);
   const reader = usePinyinReader();
   const [query, setQuery] = useState(opening);
+  // Read as the page opens: from then on the field keeps its own text.
+  const [initial] = useState(opening);
   // Made once per list and reader: a remote list that arrives meanwhile is searched too.
   const index = useMemo(() => heroSearchIndex(heroes, reader || undefined), [heroes, reader]);
-  // The field answers the key at once; the tiles follow in work React may put off.
-  const shownQuery = useDeferredValue(query);
-  const found = useMemo(() => searchHeroes(index, shownQuery), [index, shownQuery]);
+  const found = useMemo(() => searchHeroes(index, query), [index, query]);
 
   const address = useQueryAddress(onQueryChange);
-  const change = (text: string) => {
-    setQuery(text);
-    address.follow(text);
-  };
+  const { follow } = address;
+  const change = useCallback(
+    (text: string) => {
+      // The field has drawn the key itself; the finds follow in work that React may break up,
+      // and drop for a newer key, so no keystroke waits for a list to be drawn.
+      startTransition(() => setQuery(text));
+      follow(text);
+    },
+    [follow],
+  );
   // The address holds the last query before the page leaves it, so Back and Forward find it.
   const { flush } = address;
   const back = useCallback(() => {
@@ -58,21 +64,28 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
 
   // Until the pinyin is in, a query of letters may still find heroes: no "nothing found" yet.
   const settled = reader !== undefined;
-  return (
-    <View style={styles.page}>
+  // The same element from render to render: a key's finds redraw the results, not the bar.
+  const header = useMemo(
+    () => (
       <TitleBar onBack={back}>
         <SearchField
           label="搜索英雄"
-          value={query}
+          initialValue={initial}
           onChangeText={change}
           placeholder="英雄名、称号或拼音"
           testID="hero-search-field"
         />
       </TitleBar>
+    ),
+    [back, change, initial],
+  );
+  return (
+    <View style={styles.page}>
+      {header}
       <View style={styles.body} testID="hero-search-results">
         {found.length > 0 ? (
           <HeroSearchGrid heroes={found} onOpenHero={open} />
-        ) : settled && shownQuery.trim() !== '' ? (
+        ) : settled && query.trim() !== '' ? (
           <Text style={styles.none} accessibilityLiveRegion="polite" testID="hero-search-none">
             没有找到相关英雄
           </Text>
