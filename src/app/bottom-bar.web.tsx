@@ -1,5 +1,6 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { addStyleSheet } from '../ui/style-sheet';
 import { colors, radii, spacing, withAlpha } from '../ui/theme';
 import {
   BAR_ICON_PATHS,
@@ -123,9 +124,4 @@ const BAR_CSS = `
 `;
 
 // In the document from the moment this module loads, before the bar is first drawn.
-if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = BAR_CSS;
-  document.head.append(style);
-}
+addStyleSheet(STYLE_ID, BAR_CSS);

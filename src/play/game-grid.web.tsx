@@ -12,6 +12,7 @@ import {
 import { flushSync as flushSyncUntyped } from 'react-dom';
 import { useWindowDimensions } from 'react-native';
 
+import { addStyleSheet } from '../ui/style-sheet';
 import { colors, insets, radii } from '../ui/theme';
 import { COLUMNS, SPACING } from './grid-cells';
 import type { CatalogueEntry } from './minigame-list';
@@ -422,9 +423,4 @@ const GRID_CSS = `
 `;
 
 // In the document from the moment this module loads, before any tile is drawn: no tile pays for it.
-if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = GRID_CSS;
-  document.head.append(style);
-}
+addStyleSheet(STYLE_ID, GRID_CSS);

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 
+import { addStyleSheet } from '../ui/style-sheet';
 import { colors, radii, spacing } from '../ui/theme';
 import type { CatalogueEntry } from './catalogue-entry';
 import { gameResultKey, gameResultLabel, type GameSearchEntry } from './game-search';
@@ -205,9 +206,4 @@ const RESULTS_CSS = `
 `;
 
 // In the document from the moment this module loads, before any row is drawn.
-if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = RESULTS_CSS;
-  document.head.append(style);
-}
+addStyleSheet(STYLE_ID, RESULTS_CSS);

@@ -1,13 +1,11 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
-import { SearchField } from '../ui/search-field';
+import { useSearchQuery } from '../ui/search-query';
 import { colors, spacing } from '../ui/theme';
-import { TitleBar } from '../ui/title-bar';
 import type { CatalogueEntry } from './catalogue-entry';
 import { gameSearchIndex, searchGames, type GameSearchEntry } from './game-search';
-import { useQueryAddress } from './game-search-address';
 import { GameSearchList } from './game-search-list';
 import { GAME_LIST_KEYS, loadGameList } from './minigame-list';
 import { gameCategoryNames } from './play-page';
@@ -28,50 +26,22 @@ interface GameSearchPageProps {
  */
 export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGame }: GameSearchPageProps) {
   const index = useGameSearchIndex();
-  const [query, setQuery] = useState(opening);
-  // Read as the page opens: from then on the field keeps its own text.
-  const [initial] = useState(opening);
-
-  const address = useQueryAddress(onQueryChange);
-  const { follow } = address;
-  const change = useCallback(
-    (text: string) => {
-      // The field has drawn the key itself; the finds follow in work that React may break up,
-      // and drop for a newer key, so no keystroke waits for a list to be drawn.
-      startTransition(() => setQuery(text));
-      follow(text);
-    },
-    [follow],
-  );
-  // The address holds the last query before the page leaves it, so Back and Forward find it.
-  const { flush } = address;
-  const back = useCallback(() => {
-    flush();
-    onBack();
-  }, [flush, onBack]);
+  const { query, header, leave } = useSearchQuery({
+    opening,
+    onQueryChange,
+    onBack,
+    label: '搜索游戏',
+    placeholder: '游戏名',
+    testID: 'game-search-field',
+  });
   const open = useCallback(
     (entry: CatalogueEntry) => {
-      flush();
+      leave();
       onOpenGame(entry);
     },
-    [flush, onOpenGame],
+    [leave, onOpenGame],
   );
 
-  // The same element from render to render: a key's finds redraw the results, not the bar.
-  const header = useMemo(
-    () => (
-      <TitleBar onBack={back}>
-        <SearchField
-          label="搜索游戏"
-          initialValue={initial}
-          onChangeText={change}
-          placeholder="游戏名"
-          testID="game-search-field"
-        />
-      </TitleBar>
-    ),
-    [back, change, initial],
-  );
   return (
     <View style={styles.page}>
       {header}

@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { launchUrl } from '../platform/launcher';
 import type { CatalogueEntry } from '../play/catalogue-entry';
+import { addStyleSheet } from '../ui/style-sheet';
 import { colors, radii, spacing } from '../ui/theme';
 import { TitleBarFrame } from '../ui/title-bar-frame';
 import { CARD_ICON, cardSize, GAP } from './qq-cards';
@@ -106,9 +107,4 @@ const QQ_CSS = `
 `;
 
 // In the document from the moment this module loads, before the first card is drawn.
-if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = QQ_CSS;
-  document.head.append(style);
-}
+addStyleSheet(STYLE_ID, QQ_CSS);

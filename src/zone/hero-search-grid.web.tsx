@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { addStyleSheet } from '../ui/style-sheet';
 import { colors, insets, radii, spacing } from '../ui/theme';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
@@ -130,9 +131,4 @@ const RESULTS_CSS = `
 `;
 
 // In the document from the moment this module loads, before any tile is drawn.
-if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = RESULTS_CSS;
-  document.head.append(style);
-}
+addStyleSheet(STYLE_ID, RESULTS_CSS);

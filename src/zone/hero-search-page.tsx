@@ -1,12 +1,10 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
 import { useStore } from '../platform/store';
-import { useQueryAddress } from '../play/game-search-address';
-import { SearchField } from '../ui/search-field';
+import { useSearchQuery } from '../ui/search-query';
 import { colors, spacing } from '../ui/theme';
-import { TitleBar } from '../ui/title-bar';
 import { heroList } from './hero-catalogue';
 import { loadPinyinReader } from './hero-pinyin';
 import type { HeroRecord } from './hero-record';
@@ -30,55 +28,27 @@ interface HeroSearchPageProps {
 export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHero }: HeroSearchPageProps) {
   const heroes = useStore(heroList);
   const reader = usePinyinReader();
-  const [query, setQuery] = useState(opening);
-  // Read as the page opens: from then on the field keeps its own text.
-  const [initial] = useState(opening);
+  const { query, header, leave } = useSearchQuery({
+    opening,
+    onQueryChange,
+    onBack,
+    label: '搜索英雄',
+    placeholder: '英雄名、称号或拼音',
+    testID: 'hero-search-field',
+  });
   // Made once per list and reader: a remote list that arrives meanwhile is searched too.
   const index = useMemo(() => heroSearchIndex(heroes, reader || undefined), [heroes, reader]);
   const found = useMemo(() => searchHeroes(index, query), [index, query]);
-
-  const address = useQueryAddress(onQueryChange);
-  const { follow } = address;
-  const change = useCallback(
-    (text: string) => {
-      // The field has drawn the key itself; the finds follow in work that React may break up,
-      // and drop for a newer key, so no keystroke waits for a list to be drawn.
-      startTransition(() => setQuery(text));
-      follow(text);
-    },
-    [follow],
-  );
-  // The address holds the last query before the page leaves it, so Back and Forward find it.
-  const { flush } = address;
-  const back = useCallback(() => {
-    flush();
-    onBack();
-  }, [flush, onBack]);
   const open = useCallback(
     (hero: HeroRecord) => {
-      flush();
+      leave();
       onOpenHero(hero);
     },
-    [flush, onOpenHero],
+    [leave, onOpenHero],
   );
 
   // Until the pinyin is in, a query of letters may still find heroes: no "nothing found" yet.
   const settled = reader !== undefined;
-  // The same element from render to render: a key's finds redraw the results, not the bar.
-  const header = useMemo(
-    () => (
-      <TitleBar onBack={back}>
-        <SearchField
-          label="搜索英雄"
-          initialValue={initial}
-          onChangeText={change}
-          placeholder="英雄名、称号或拼音"
-          testID="hero-search-field"
-        />
-      </TitleBar>
-    ),
-    [back, change, initial],
-  );
   return (
     <View style={styles.page}>
       {header}

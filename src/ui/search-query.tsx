@@ -1,0 +1,110 @@
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { SearchField } from './search-field';
+import { TitleBar } from './title-bar';
+
+/** How long the query rests before the page's address follows it. */
+export const ADDRESS_DELAY_MS = 300;
+
+/**
+ * Hands a search page's query on to its address once typing rests, not on each key: writing the
+ * address redraws the navigator and replaces a history entry, work a keystroke need not wait
+ * for (and browsers limit how often a page may replace its history entry). `flush` hands on a
+ * query still waiting, for the moments the address must be right at once: before the page opens
+ * another one or goes back.
+ */
+function useQueryAddress(onQueryChange: (query: string) => void) {
+  const latest = useRef(onQueryChange);
+  useEffect(() => {
+    latest.current = onQueryChange;
+  });
+  const pending = useRef<{ query: string; timer: ReturnType<typeof setTimeout> } | null>(null);
+
+  const flush = useCallback(() => {
+    const waiting = pending.current;
+    if (!waiting) return;
+    clearTimeout(waiting.timer);
+    pending.current = null;
+    latest.current(waiting.query);
+  }, []);
+
+  const follow = useCallback(
+    (query: string) => {
+      if (pending.current) clearTimeout(pending.current.timer);
+      pending.current = { query, timer: setTimeout(flush, ADDRESS_DELAY_MS) };
+    },
+    [flush],
+  );
+
+  // A page that is gone writes no address.
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current.timer);
+      pending.current = null;
+    },
+    [],
+  );
+
+  return { follow, flush };
+}
+
+interface SearchQueryOptions {
+  /** The query the page opens with, from its address. */
+  opening: string;
+  /** Each change of the query, so that the address follows it. */
+  onQueryChange: (query: string) => void;
+  onBack: () => void;
+  /** The field's accessible name, placeholder and test id. */
+  label: string;
+  placeholder: string;
+  testID: string;
+}
+
+/**
+ * A search page's query and its title bar (back arrow and field). `query` follows the field;
+ * `leave` writes a query still waiting into the address, for the page to call before it opens
+ * another page.
+ */
+export function useSearchQuery({
+  opening,
+  onQueryChange,
+  onBack,
+  label,
+  placeholder,
+  testID,
+}: SearchQueryOptions) {
+  const [query, setQuery] = useState(opening);
+  // Read as the page opens: from then on the field keeps its own text.
+  const [initial] = useState(opening);
+  const { follow, flush } = useQueryAddress(onQueryChange);
+  const change = useCallback(
+    (text: string) => {
+      // The field has drawn the key itself; the finds follow in work that React may break up,
+      // and drop for a newer key, so no keystroke waits for a list to be drawn.
+      startTransition(() => setQuery(text));
+      follow(text);
+    },
+    [follow],
+  );
+  // The address holds the last query before the page leaves it, so Back and Forward find it.
+  const back = useCallback(() => {
+    flush();
+    onBack();
+  }, [flush, onBack]);
+  // The same element from render to render: a key's finds redraw the results, not the bar.
+  const header = useMemo(
+    () => (
+      <TitleBar onBack={back}>
+        <SearchField
+          label={label}
+          initialValue={initial}
+          onChangeText={change}
+          placeholder={placeholder}
+          testID={testID}
+        />
+      </TitleBar>
+    ),
+    [back, change, initial, label, placeholder, testID],
+  );
+  return { query, header, leave: flush };
+}
