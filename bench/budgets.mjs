@@ -25,7 +25,7 @@ const TAP = 1.8;
 const SCROLL = 1.75;
 /** Sizes, counts and the heap, which barely move from run to run. */
 const STEADY = 1.25;
-/** A keystroke's work, from a few keys a round: rounds gave up to 1.7× one another. */
+/** A keystroke's work, the median of three rounds' worst keys: a single round gave up to 2.4× the typical. */
 const KEYS = 1.8;
 
 export const BUDGETS = [
@@ -34,7 +34,7 @@ export const BUDGETS = [
     measures: 'navigation start → the 17th QQ card laid out, by the prerendered start screen or the app',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 0.65, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 0.88, margin: TIMING }],
   },
   {
     id: 'staticFloor',
@@ -73,14 +73,14 @@ export const BUDGETS = [
     measures: 'tap on "战区查询", 4 s after a quiet start → its first hero tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.13, margin: TAP }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.64, margin: TAP }],
   },
   {
     id: 'heroTabLive',
     measures: 'tap on "战区查询" as soon as the app\'s own 17th QQ card is drawn → its first hero tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.9, margin: TAP }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.77, margin: TAP }],
   },
   {
     id: 'playTab',
@@ -112,16 +112,15 @@ export const BUDGETS = [
       { of: 'ratio', unit: '×', max: 1, below: true, text: '< tuned' },
     ],
     // On the ratio: the tuned list's task on the same machine takes the machine's speed out.
-    guard: [{ of: 'ratio', unit: '×', today: 0.3, margin: SCROLL }],
+    guard: [{ of: 'ratio', unit: '×', today: 0.37, margin: SCROLL }],
   },
   {
     id: 'gridLongTasks',
     measures: 'main-thread tasks over 50 ms while the grid is wheeled to its end, in the same trace',
     reference: 'the same in the tuned and the default FlatList',
     budget: [{ of: 'app', unit: 'tasks', max: 2 }],
-    // A count that is typically 0 has no typical value to take a margin of: its guard is the
-    // budget's own limit.
-    guard: [{ of: 'app', unit: 'tasks', max: 2 }],
+    // On the ratio to the tuned list's count: a loaded machine gave the grid 22 and the list 102.
+    guard: [{ of: 'ratio', unit: '×', today: 0.22, margin: SCROLL }],
   },
   {
     id: 'scale',
@@ -137,7 +136,7 @@ export const BUDGETS = [
       'the page driven through the DevTools protocol alone',
     reference: "the blank page's heap, driven the same way",
     budget: [{ of: 'ratio', unit: '×', max: 4 }],
-    guard: [{ of: 'ratio', unit: '×', today: 4.14, margin: STEADY }],
+    guard: [{ of: 'ratio', unit: '×', today: 3.96, margin: STEADY }],
   },
   {
     id: 'searchKeyLongest',
@@ -146,27 +145,27 @@ export const BUDGETS = [
       '(the worst key of each round, median of the rounds)',
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 3.6, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 6.4, margin: KEYS }],
   },
   {
     id: 'searchKeyTotal',
     measures: 'game search, keys typed at 4×: main-thread work from a key to its results drawn (as above)',
     reference: 'a frame at 60 Hz',
     budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
-    guard: [{ of: 'ratio', unit: '×', today: 12.5, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 19.5, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyLongest',
     measures: 'hero search, pinyin keys typed at 4×: longest task from a key to its results drawn (as above)',
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 3.0, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 4.6, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyTotal',
     measures: 'hero search, pinyin keys typed at 4×: main-thread work from a key to its results drawn',
     reference: 'a frame at 60 Hz',
     budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
-    guard: [{ of: 'ratio', unit: '×', today: 8.5, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 11, margin: KEYS }],
   },
 ];

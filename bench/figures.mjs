@@ -180,8 +180,14 @@ export function computeFigures(samples, lengths) {
         ...plainToo((p) => ({ label: 'plain list', unit: 'tasks', ...p.longTasks })),
       },
       app: { label: 'app grid', unit: 'tasks', ...appScroll.longTasks },
-      // A count that is often 0 has no ratio worth reading: the limits read the app's count.
-      ratio: null,
+      // Against the tuned list's count in the same round, which takes the machine's load out (a
+      // fast machine may give the list none: counted as one).
+      ratio: ratioSummary(
+        pairs(
+          samples.appScroll.map((s) => s.longTasks),
+          samples.tunedScroll.map((s) => Math.max(1, s.longTasks)),
+        ),
+      ),
     },
     versus(
       'scale',

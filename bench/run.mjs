@@ -3,7 +3,8 @@
 // against a reference measured in the same run, each held to its budget and its guard.
 //
 //   npm run bench                 several runs; exit 1 when a budget is missed or a guard broken
-//   npm run bench -- --light      3 rounds, 1 of memory and keys, no default list; exit 1 when a guard is broken (CI)
+//   npm run bench -- --light      3 rounds, 2 of scrolling, 1 of memory, no default list;
+//                                 exit 1 when a guard is broken (CI)
 //   options: --runs N, --port P (P to P+3 are used; default 4794), --out FILE,
 //            --no-build (reuse the exports of the previous run)
 //
@@ -48,10 +49,13 @@ const light = args.includes('--light');
 // Scrolling is the slow part: fewer rounds of it, and of the heap (every grid scrolled) one
 // in a light run.
 const runs = light ? 3 : Math.max(1, Number(opt('--runs', '5')) || 5);
-const scrollRuns = Math.min(runs, 3);
+// A light run scrolls twice: with the tuned list beside the grid, three scrolls of each took
+// CI's run past its few minutes on a loaded machine.
+const scrollRuns = light ? 2 : Math.min(runs, 3);
 const heapRuns = light ? 1 : scrollRuns;
-// The keystrokes, one round in a light run: CI's run must stay within its few minutes.
-const searchRuns = light ? 1 : scrollRuns;
+// The keystrokes, cheap but the worst key of a single round swings up to 2.4× its typical:
+// three rounds in every run.
+const searchRuns = Math.min(runs, 3);
 const basePort = Number(opt('--port', process.env.MIRAVEL_BENCH_PORT ?? '4794'));
 const outFile = path.resolve(repo, opt('--out', 'bench/results.json'));
 const build = !args.includes('--no-build');
