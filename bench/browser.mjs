@@ -223,7 +223,7 @@ export async function openRawPage(browser) {
 }
 
 /** Runs `fn(arg)` in the page's main world through Runtime.evaluate; its value, awaited. */
-export async function rawEvaluate(cdp, fn, arg) {
+async function rawEvaluate(cdp, fn, arg) {
   const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
     expression: `(${fn})(${JSON.stringify(arg ?? null)})`,
     returnByValue: true,
@@ -237,7 +237,7 @@ export async function rawEvaluate(cdp, fn, arg) {
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Polls `fn(arg)` in the page every 100 ms until it returns a truthy value, which it returns. */
-export async function rawWaitFor(cdp, fn, arg, what, timeout = 60_000) {
+async function rawWaitFor(cdp, fn, arg, what, timeout = 60_000) {
   const until = Date.now() + timeout;
   for (;;) {
     const value = await rawEvaluate(cdp, fn, arg).catch(() => null);
@@ -390,7 +390,7 @@ const DRAWING = new Set(['Paint', 'PrePaint', 'Layerize', 'UpdateLayer']);
 const IDLE_FRAME_US = 1e6 / 60;
 
 /** From a trace with the keys' notes: each key's longest task and busy time on the main thread, in ms. */
-export function keyWork(events, count) {
+function keyWork(events, count) {
   const stamps = new Map();
   let thread;
   for (const e of events) {

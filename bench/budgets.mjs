@@ -31,7 +31,7 @@ const KEYS = 1.8;
 export const BUDGETS = [
   {
     id: 'coldStart',
-    measures: 'navigation start → the 17th QQ card laid out, by the prerendered start screen or the app',
+    measures: 'navigation start → the 17th QQ card laid out',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
     guard: [{ of: 'ratio', unit: '×', today: 0.88, margin: TIMING }],

@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 
 import { loadModuleSync } from '@expo/require-utils';
 
-import { prerenderShell } from '../scripts/prerender-shell.mjs';
 import { staticPage } from './pages/static.mjs';
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,8 +67,6 @@ export async function buildApp(standinPort) {
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   await run(repo, exportArgs(outDir), buildEnv('app', standinPort), 'the app');
-  // The same post-export step as `npm start`: the start screen is drawn into index.html.
-  await prerenderShell({ outDir, port: standinPort });
   return { outDir, ms: Date.now() - started };
 }
 

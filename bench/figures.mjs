@@ -24,7 +24,7 @@ function scrolled(rounds) {
 }
 
 /** A frame at 60 Hz: what one keystroke's work should fit in. */
-export const FRAME_MS = 1000 / 60;
+const FRAME_MS = 1000 / 60;
 
 /** Each round's worst key, by `of` ('longestMs' or 'totalMs'). */
 const worstKey = (rounds, of) => rounds.map((r) => Math.max(...r.keys.map((k) => k[of])));

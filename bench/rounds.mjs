@@ -25,8 +25,8 @@ const START_QUIET_MS = 4000;
 const SEL = {
   blankText: '[data-testid="blank-text"]',
   qqCard17: '[data-testid="qq-card-16"]',
-  // The app's own card, drawn by its script into its root (the page's prerendered picture lies
-  // outside the root): from then on the start screen answers taps.
+  // The app's own card, drawn by its script into its root: from then on the start screen
+  // answers taps.
   qqCard17Live: '#root [data-testid="qq-card-16"]',
   heroTile: '[data-testid^="hero-tile-"]',
   bottomTab: (label) => `[data-testid="bottom-bar-${label}"]`,
@@ -253,9 +253,9 @@ function heroResultsDrawn() {
 }
 
 /** A broad query (hundreds of finds) and its undoing, then a title a character a key, and two undone. */
-export const GAME_KEYS = ['2', 'Backspace', '超', '级', '马', '里', '奥', 'Backspace', 'Backspace'];
+const GAME_KEYS = ['2', 'Backspace', '超', '级', '马', '里', '奥', 'Backspace', 'Backspace'];
 /** Pinyin a letter a key, then undone. */
-export const HERO_KEYS = ['z', 'h', 'a', 'o', 'Backspace', 'Backspace'];
+const HERO_KEYS = ['z', 'h', 'a', 'o', 'Backspace', 'Backspace'];
 
 /**
  * A search page: opened, its lists loaded and indexed (a query has found something), cleared,

@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 import { loadModuleSync } from '@expo/require-utils';
 
 import { APP_HOSTS_FILE, appHosts, createStandin } from '../standin/server.mjs';
-import { prerenderShell } from './prerender-shell.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -42,12 +41,6 @@ if (!args.includes('--no-build')) {
   if (build.status !== 0) {
     console.error('The web build failed.');
     process.exit(build.status ?? 1);
-  }
-  try {
-    await prerenderShell({ outDir, port });
-  } catch (error) {
-    // The app runs the same without it, only its first paint waits for the script.
-    console.warn(`The start screen was not prerendered: ${error.message}`);
   }
   // The hosts of this build, for its page's Content-Security-Policy.
   const { settingsFromEnv } = loadModuleSync(path.join(root, 'src/platform/settings-schema.ts'));

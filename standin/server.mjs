@@ -49,8 +49,8 @@ function isLocalControl(req, port) {
 }
 
 /**
- * The headers of the app's own page: scripts from the build only (the prerendered start
- * screen's inline script by its hash), frames, pictures and requests only to the hosts the
+ * The headers of the app's own page: scripts from the build only (an inline script by its
+ * hash), frames, pictures and requests only to the hosts the
  * build was made for, and no framing of the app itself.
  * @param {{ origins: { connect: string[], img: string[], frame: string[] } }} hosts
  * @param {string} html the page itself, for the hashes of its inline scripts
@@ -116,11 +116,9 @@ const MIME = {
  * what it means.
  */
 /**
- * `controls: false` leaves the control endpoints unanswered (503): a short-lived stand-in, such
- * as the one the start screen is prerendered against, is not taken for the one tests drive.
- * @param {{ appDir?: string, controls?: boolean }} [options] `appDir`: the web build it serves
+ * @param {{ appDir?: string }} [options] `appDir`: the web build it serves
  */
-export function createStandin({ appDir, controls = true } = {}) {
+export function createStandin({ appDir } = {}) {
   const log = [];
   /** Entries of each service in the log. */
   const logged = new Map();
@@ -277,7 +275,6 @@ export function createStandin({ appDir, controls = true } = {}) {
       ) {
         return send(403, 'text/plain', 'not from here');
       }
-      if (!controls) return send(503, 'text/plain', 'no controls here');
       return control(req, res, url, send);
     }
     cors(res);

@@ -17,7 +17,7 @@ export const BAR_ICON_PATHS = {
 } as const;
 
 /** An icon the bottom bar shows. */
-export type BarIcon = keyof typeof BAR_ICON_PATHS;
+type BarIcon = keyof typeof BAR_ICON_PATHS;
 
 export interface BottomBarItem {
   label: string;

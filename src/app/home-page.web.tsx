@@ -4,25 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from '../platform/store';
 import { colors } from '../ui/theme';
 import { ToastHost, useLaterPages } from './deferred-pages';
-import { IndexPage, tabIndexOfLabel } from './index-page';
-import { pageIndex } from './page-index';
+import { IndexPage } from './index-page';
 import { shellOnTop } from './shell-state';
 
 // The start address shows the shell at once; any other waits for the navigator to read it.
 const opensPage = window.location.pathname !== '/' || window.location.search !== '';
 if (!opensPage) shellOnTop.set(true);
-
-// The start screen drawn into the page takes taps before this script runs: a tab tapped there
-// is handed on by name, before or after this point, and the app opens on it.
-const START_TAB_EVENT = 'miravel:start-tab';
-function takeStartTab(label: unknown): void {
-  const index = tabIndexOfLabel(label);
-  if (index !== undefined) pageIndex.set(index);
-}
-if (!opensPage) {
-  takeStartTab((window as { __miravelStartTab?: unknown }).__miravelStartTab);
-  addEventListener(START_TAB_EVENT, (event) => takeStartTab((event as CustomEvent).detail));
-}
 
 /**
  * The browser's root: the tab shell, drawn before the navigator's code is in, and the

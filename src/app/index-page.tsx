@@ -47,12 +47,6 @@ const TABS: Readonly<Record<TabKey, TabEntry>> = {
 /** The four tabs; the index into this list is the tab index. */
 const _page: readonly TabEntry[] = TAB_KEYS.map((key) => TABS[key]);
 
-/** The index of the tab labelled `label`, if there is one. */
-export function tabIndexOfLabel(label: unknown): number | undefined {
-  const index = _page.findIndex((entry) => entry.label === label);
-  return index >= 0 ? index : undefined;
-}
-
 export function IndexPage() {
   const index = useStore(pageIndex);
   useEffect(() => {

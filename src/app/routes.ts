@@ -18,7 +18,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** What a push of `Name` takes after the name: its params, unless it needs none. */
-export type PushParams<Name extends RouteName> = undefined extends RootStackParamList[Name]
+type PushParams<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? []
   : [RootStackParamList[Name]];
 

@@ -61,7 +61,7 @@ const GameResult = memo(function GameResult({
 });
 
 /** A cover of the grids' proportions (1.4 : 1), small enough for a row. */
-export const COVER_WIDTH = 84;
+const COVER_WIDTH = 84;
 
 const styles = StyleSheet.create({
   listContent: { paddingVertical: spacing.xs },

@@ -4,7 +4,7 @@ import { SearchField } from './search-field';
 import { TitleBar } from './title-bar';
 
 /** How long the query rests before the page's address follows it. */
-export const ADDRESS_DELAY_MS = 300;
+const ADDRESS_DELAY_MS = 300;
 
 /**
  * Hands a search page's query on to its address once typing rests, not on each key: writing the
