@@ -34,7 +34,7 @@ export const BUDGETS = [
     measures: 'navigation start → the 17th QQ card laid out',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 0.88, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.3, margin: TIMING }],
   },
   {
     id: 'staticFloor',
@@ -49,7 +49,7 @@ export const BUDGETS = [
     measures: "navigation start → the app's own 17th QQ card, in its root: taps reach it",
     reference: 'the blank page: navigation start → its text laid out',
     budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 2.79, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.3, margin: TIMING }],
   },
   {
     id: 'startJs',
@@ -61,11 +61,10 @@ export const BUDGETS = [
       { of: 'catalogueFiles', unit: 'files', max: 0, text: 'no catalogue data in it' },
       { of: 'heroFiles', unit: 'files', max: 0, text: 'no hero list in it' },
     ],
-    // The hero list is still compiled into the start-up script, on its way out of it: its check
-    // is a budget until then, and joins the guard once the list has left.
     guard: [
-      { of: 'ratio', unit: '×', today: 2.39, margin: STEADY },
+      { of: 'ratio', unit: '×', today: 1.13, margin: STEADY },
       { of: 'catalogueFiles', unit: 'files', max: 0, text: 'no catalogue data in it' },
+      { of: 'heroFiles', unit: 'files', max: 0, text: 'no hero list in it' },
     ],
   },
   {
@@ -73,14 +72,14 @@ export const BUDGETS = [
     measures: 'tap on "战区查询", 4 s after a quiet start → its first hero tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.64, margin: TAP }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.31, margin: TAP }],
   },
   {
     id: 'heroTabLive',
     measures: 'tap on "战区查询" as soon as the app\'s own 17th QQ card is drawn → its first hero tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 2.77, margin: TAP }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.46, margin: TAP }],
   },
   {
     id: 'playTab',
@@ -153,6 +152,15 @@ export const BUDGETS = [
     reference: 'a frame at 60 Hz',
     budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
     guard: [{ of: 'ratio', unit: '×', today: 19.5, margin: KEYS }],
+  },
+  {
+    id: 'bareKeyTotal',
+    floor: true,
+    measures:
+      'the same keys typed at 4× into a bare text field on a page without script: main-thread work a key (as above)',
+    reference: 'a frame at 60 Hz',
+    budget: [],
+    guard: [],
   },
   {
     id: 'heroSearchKeyLongest',

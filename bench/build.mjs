@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { loadModuleSync } from '@expo/require-utils';
 
-import { staticPage } from './pages/static.mjs';
+import { inputPage, staticPage } from './pages/static.mjs';
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const buildRoot = path.join(repo, 'bench', '.build');
@@ -137,5 +137,6 @@ export function buildStatic(standinPort) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   writeFileSync(path.join(outDir, 'index.html'), staticPage({ rows: QQ_ROWS, iconHost: qqIconHost }));
+  writeFileSync(path.join(outDir, 'input.html'), inputPage());
   return { outDir };
 }

@@ -203,6 +203,8 @@ export function computeFigures(samples, lengths) {
       { label: 'app, all grids scrolled', unit: 'B', ...summarize(samples.appHeap.map((s) => s.heap)) },
     ),
     ...keystrokes('searchKey', 'game search key', samples.gameSearch),
+    // The floor under both: a bare text field's keys on a page without script.
+    ...keystrokes('bareKey', 'bare text field key', samples.bareInput).slice(1),
     ...keystrokes('heroSearchKey', 'hero search key', samples.heroSearch),
   ];
 }

@@ -154,6 +154,7 @@ function rounds() {
     appHeap: [{ heap: 6.8e6, reached: { A: 1, B: 1, C: 1, D: 860 } }],
     gameSearch: [{ keys: [key(40, 150), key(60, 120)] }],
     heroSearch: [{ keys: [key(50, 140)] }],
+    bareInput: [{ keys: [key(20, 30)] }],
   };
 }
 const lengths = { A: 1, B: 1, C: 1, D: 860 };
@@ -317,6 +318,7 @@ describe('the table', () => {
         'heap',
         'searchKeyLongest',
         'searchKeyTotal',
+        'bareKeyTotal',
         'heroSearchKeyLongest',
         'heroSearchKeyTotal',
       ].map(() => expect.arrayContaining(['—', 'none'])),

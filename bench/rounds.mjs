@@ -280,6 +280,29 @@ async function searchRound(browser, address, { field, results, warmQuery, found,
   }
 }
 
+/**
+ * The same keys typed into the static page's bare text field: what the browser's own handling
+ * of a key costs, with no script on the page. Nothing there changes, so each key is timed until
+ * the main thread has been idle for a frame.
+ */
+export async function bareInputRound(browser, sites) {
+  const { context, page, cdp } = await openPage(browser, [], { slow: false });
+  try {
+    await page.goto(new URL('input.html', sites.static).href, { waitUntil: 'commit' });
+    await page.locator('[data-testid="bare-field"]').focus();
+    await settle(page, 300);
+    await slowDown(cdp);
+    const typed = await typeKeys(browser, page, cdp, {
+      keys: GAME_KEYS,
+      results: '[data-testid="bare-results"]',
+      drawn: String(() => false),
+    });
+    return { keys: typed };
+  } finally {
+    await context.close();
+  }
+}
+
 export function gameSearchRound(browser, sites) {
   return searchRound(browser, new URL('games/search', sites.app).href, {
     field: 'game-search-field',

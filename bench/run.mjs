@@ -29,6 +29,7 @@ import {
   appStartRound,
   blankHeapRound,
   blankRound,
+  bareInputRound,
   gameSearchRound,
   heroSearchRound,
   heroTabLiveRound,
@@ -151,6 +152,7 @@ async function measure(browser, markers) {
     blankHeap: [],
     appHeap: [],
     gameSearch: [],
+    bareInput: [],
     heroSearch: [],
   };
   for (let round = 0; round < runs; round += 1) {
@@ -169,6 +171,7 @@ async function measure(browser, markers) {
     }
     if (round < searchRuns) {
       samples.gameSearch.push(await gameSearchRound(browser, sites));
+      samples.bareInput.push(await bareInputRound(browser, sites));
       samples.heroSearch.push(await heroSearchRound(browser, sites));
     }
     if (round < heapRuns) {

@@ -8,6 +8,32 @@ const escape = (text) =>
   );
 
 /**
+ * A page of one bare text field and nothing else, no script: what a keystroke costs the browser
+ * itself, the floor under any search field's keystroke.
+ */
+export function inputPage() {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Miravel</title>
+<style>
+html, body { height: 100%; margin: 0; }
+body { display: flex; flex-direction: column; font: 16px sans-serif; }
+header { height: 56px; display: flex; align-items: center; padding: 0 16px; }
+input { flex: 1; height: 40px; font: inherit; }
+</style>
+</head>
+<body>
+<header><input data-testid="bare-field" aria-label="搜索"></header>
+<main data-testid="bare-results"></main>
+</body>
+</html>
+`;
+}
+
+/**
  * The page's HTML: the QQ page's title and its cards (captions and icons as the app shows
  * them), in the app's four columns, with the same test ids as the app's cards.
  * @param {{ rows: readonly { name: string, icon: string }[], iconHost: string }} options
