@@ -133,9 +133,9 @@ function rounds() {
     static: [{ coldStart: 150 }],
     appStart: [
       {
-        coldStart: 300,
-        liveStart: 1200,
-        startJs: 240_000,
+        coldStart: 500,
+        liveStart: 500,
+        startJs: 120_000,
         startScripts: [],
         catalogueInStart: [] as string[],
         heroesInStart: [] as string[],
@@ -258,6 +258,7 @@ describe('the table', () => {
 
   it('prints each figure with its sides, ratio, budget and guard, and their results', () => {
     const samples = rounds();
+    samples.appStart[0] = { ...samples.appStart[0], coldStart: 300, liveStart: 1200, startJs: 240_000 };
     // A second round: sides show median (min–max); the budget is met, the guard broken.
     samples.blank.push({ firstText: 500, startJs: 100_000 });
     samples.appStart.push({ ...samples.appStart[0], coldStart: 1000 });
