@@ -160,6 +160,18 @@ test.describe('game search', () => {
     await expect.poll(() => pathOf(page)).toBe('/games/search');
   });
 
+  test('a reload right after typing keeps the query, though the address had not followed it yet', async ({
+    page,
+  }) => {
+    await page.goto('/games/search');
+    await gameField(page).fill('魂斗罗');
+    // At once: the address follows the query only once typing rests.
+    await page.reload();
+    await expect(gameField(page)).toHaveValue('魂斗罗');
+    await expect(gameRows(page).first()).toHaveAccessibleName('魂斗罗，推荐');
+    expect(pathOf(page)).toBe('/games/search?q=魂斗罗');
+  });
+
   test('finds every version once with its category; a tap opens the game behind the back guard', async ({
     page,
   }) => {
