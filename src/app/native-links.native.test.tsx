@@ -153,7 +153,7 @@ describe(`app links on ${Platform.OS}`, () => {
       async (url, route, field, q, tabName) => {
         await startWith(url);
         expect(stack()).toEqual([SHELL, { name: route, params: { q } }]);
-        expect(await screen.findByLabelText(field)).toHaveProp('value', q);
+        expect(await screen.findByLabelText(field)).toHaveDisplayValue(q);
         act(() => navigationRef.goBack());
         expect(stack()).toEqual([SHELL]);
         expect(tab(tabName)).toBeSelected();

@@ -61,7 +61,7 @@ describe('the searches as pages of the app', () => {
     act(() => navigationRef.goBack());
     await settle();
     expect(top()).toEqual({ name: '/HeroSearchPage', params: { q: 'zy' } });
-    expect(screen.getByLabelText('搜索英雄')).toHaveProp('value', 'zy');
+    expect(screen.getByLabelText('搜索英雄')).toHaveDisplayValue('zy');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(top().name).toBe('/');
