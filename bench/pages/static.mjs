@@ -7,12 +7,8 @@ const escape = (text) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
   );
 
-/**
- * A page of one bare text field and nothing else, no script: what a keystroke costs the browser
- * itself, the floor under any search field's keystroke.
- */
-export function inputPage() {
-  return `<!doctype html>
+/** A whole page of no script: its own style rules and body. */
+const page = (css, body) => `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
@@ -20,17 +16,27 @@ export function inputPage() {
 <title>Miravel</title>
 <style>
 html, body { height: 100%; margin: 0; }
-body { display: flex; flex-direction: column; font: 16px sans-serif; }
-header { height: 56px; display: flex; align-items: center; padding: 0 16px; }
-input { flex: 1; height: 40px; font: inherit; }
+${css}
 </style>
 </head>
 <body>
-<header><input data-testid="bare-field" aria-label="搜索"></header>
-<main data-testid="bare-results"></main>
+${body}
 </body>
 </html>
 `;
+
+/**
+ * A page of one bare text field and nothing else, no script: what a keystroke costs the browser
+ * itself, the floor under any search field's keystroke.
+ */
+export function inputPage() {
+  return page(
+    `body { display: flex; flex-direction: column; font: 16px sans-serif; }
+header { height: 56px; display: flex; align-items: center; padding: 0 16px; }
+input { flex: 1; height: 40px; font: inherit; }`,
+    `<header><input data-testid="bare-field" aria-label="搜索"></header>
+<main data-testid="bare-results"></main>`,
+  );
 }
 
 /**
@@ -46,28 +52,16 @@ export function staticPage({ rows, iconHost }) {
         `<img alt="" src="${escape(`${iconHost}/cdn/${row.icon}`)}"><span>${escape(row.name)}</span></a>`,
     )
     .join('\n');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Miravel</title>
-<style>
-html, body { height: 100%; margin: 0; }
-body { display: flex; flex-direction: column; background: #f5f5f5; font: 14px sans-serif; color: #212121; }
+  return page(
+    `body { display: flex; flex-direction: column; background: #f5f5f5; font: 14px sans-serif; color: #212121; }
 header { height: 56px; display: flex; align-items: center; padding: 0 16px; background: #fff; font-size: 18px; }
 main { flex: 1; overflow-y: auto; display: grid; grid-template-columns: repeat(4, 1fr); gap: 8px; padding: 8px; align-content: start; }
 .card { aspect-ratio: 1; background: #fff; border-radius: 12px; display: flex; flex-direction: column; align-items: center; justify-content: center; padding: 0 4px; text-decoration: none; color: inherit; min-width: 0; }
 .card img { width: 48px; height: 48px; border-radius: 50%; object-fit: cover; }
-.card span { margin-top: 8px; font-size: 12px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%; }
-</style>
-</head>
-<body>
-<header>QQ相关功能</header>
+.card span { margin-top: 8px; font-size: 12px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%; }`,
+    `<header>QQ相关功能</header>
 <main>
 ${cards}
-</main>
-</body>
-</html>
-`;
+</main>`,
+  );
 }
