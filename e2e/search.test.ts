@@ -16,6 +16,10 @@ const field = (page: Page) => page.getByRole('textbox', { name: '搜索关键词
 
 async function chooseEngine(page: Page, name: string) {
   await page.getByRole('button', { name: '切换搜索引擎' }).click();
+  // The menu lies over the results frame, a page of another site: the browser hands a tap to
+  // whatever the last frame it drew shows there, so the tap waits for the menu to be drawn.
+  await expect(page.getByRole('menu')).toBeVisible();
+  await drawn(page);
   await page.getByRole('menuitem', { name }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
 }
