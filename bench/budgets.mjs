@@ -72,7 +72,7 @@ export const BUDGETS = [
     measures: 'tap on "战区查询", 4 s after a quiet start → its first hero tile',
     reference: 'the blank page: navigation start → its text laid out',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.64, margin: TAP }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.31, margin: TAP }],
   },
   {
     id: 'heroTabLive',
