@@ -355,17 +355,55 @@ function armKeyInPage({ n, results, query }, holds) {
 }
 
 /**
+ * The page's requests in flight, as the protocol reports them; `quiet()` resolves once none is
+ * (at once when none is, and after 5 s whatever is still out), then after the next drawn frame.
+ */
+async function watchRequests(cdp, page) {
+  const inFlight = new Set();
+  const waiting = [];
+  const settled = () => {
+    if (inFlight.size > 0) return;
+    for (const resolve of waiting.splice(0)) resolve();
+  };
+  cdp.on('Network.requestWillBeSent', (e) => inFlight.add(e.requestId));
+  for (const name of ['Network.loadingFinished', 'Network.loadingFailed'])
+    cdp.on(name, (e) => {
+      inFlight.delete(e.requestId);
+      settled();
+    });
+  await cdp.send('Network.enable');
+  return {
+    async quiet() {
+      await new Promise((resolve) => {
+        const timer = setTimeout(resolve, 5000);
+        waiting.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+        settled();
+      });
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    },
+  };
+}
+
+/**
  * Types `keys` into the focused field at the slowed CPU, each once the last one's results are
- * drawn, with the main thread traced. `drawn` is the page-side condition `(results, query) =>
+ * drawn and what they asked for (their pictures) has arrived, with the main thread traced: a
+ * key's window holds its own work, not the arrival of the last key's pictures. `drawn` is the page-side condition `(results, query) =>
  * boolean`, a function whose source is sent to the page.
  * For each key: the longest task and the main thread's busy time, from the key's dispatch to
  * the end of the frame that drew its results; `changed` is false when no change came.
  */
 export async function typeKeys(browser, page, cdp, { keys, results, drawn }) {
+  const requests = await watchRequests(cdp, page);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const typed = [];
   let query = '';
   for (const [n, key] of keys.entries()) {
+    await requests.quiet();
     query = key === 'Backspace' ? query.slice(0, -1) : query + key;
     // The condition goes in as source: the app's page allows no eval of its own.
     const armed = await cdp.send('Runtime.evaluate', {

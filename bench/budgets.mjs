@@ -148,9 +148,11 @@ export const BUDGETS = [
   },
   {
     id: 'searchKeyTotal',
-    measures: 'game search, keys typed at 4×: main-thread work from a key to its results drawn (as above)',
+    measures:
+      'game search, keys typed at 4×: main-thread work from a key to its results drawn (as above), ' +
+      "the browser's own handling of the key included",
     reference: 'a frame at 60 Hz',
-    budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
+    budget: [],
     guard: [{ of: 'ratio', unit: '×', today: 19.5, margin: KEYS }],
   },
   {
@@ -163,6 +165,15 @@ export const BUDGETS = [
     guard: [],
   },
   {
+    id: 'searchKeyOwn',
+    measures:
+      "game search, keys typed at 4×: a key's main-thread work beyond the same key's in the bare field, " +
+      'round by round (the worst key of each round, median of the rounds)',
+    reference: 'a frame at 60 Hz',
+    budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
+    guard: [{ of: 'ratio', unit: '×', today: 19.5, margin: KEYS }],
+  },
+  {
     id: 'heroSearchKeyLongest',
     measures: 'hero search, pinyin keys typed at 4×: longest task from a key to its results drawn (as above)',
     reference: 'a frame at 60 Hz',
@@ -172,6 +183,15 @@ export const BUDGETS = [
   {
     id: 'heroSearchKeyTotal',
     measures: 'hero search, pinyin keys typed at 4×: main-thread work from a key to its results drawn',
+    reference: 'a frame at 60 Hz',
+    budget: [],
+    guard: [{ of: 'ratio', unit: '×', today: 11, margin: KEYS }],
+  },
+  {
+    id: 'heroSearchKeyOwn',
+    measures:
+      "hero search, pinyin keys typed at 4×: a key's main-thread work beyond the same key's in the bare field " +
+      '(as above)',
     reference: 'a frame at 60 Hz',
     budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
     guard: [{ of: 'ratio', unit: '×', today: 11, margin: KEYS }],

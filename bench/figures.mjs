@@ -42,6 +42,21 @@ function keystrokes(id, label, rounds) {
   });
 }
 
+/**
+ * What a search's keys cost beyond the same keys typed into a bare field in the same round: for
+ * each round its worst key's difference, then the median over the rounds. The browser's own
+ * handling of a key (the field's text, its caret, its frame) is the floor under any page's
+ * keystroke; what lies above it is the app's own work.
+ */
+function beyondFloor(id, label, rounds, floorRounds) {
+  if (!rounds?.length || !floorRounds?.length) return [];
+  const worst = rounds.map((r, i) =>
+    Math.max(...r.keys.map((k, n) => k.totalMs - (floorRounds[i]?.keys[n]?.totalMs ?? 0))),
+  );
+  const frame = { label: 'a frame at 60 Hz', unit: 'ms', ...summarize(Array(worst.length).fill(FRAME_MS)) };
+  return [versus(id, `${label}: work beyond a bare field's ÷ frame`, frame, ms('worst key', worst))];
+}
+
 /** Every figure of the bench, in the order of its table. `lengths` are the catalogue lists' sizes. */
 export function computeFigures(samples, lengths) {
   const blankText = ms(
@@ -205,7 +220,9 @@ export function computeFigures(samples, lengths) {
     ...keystrokes('searchKey', 'game search key', samples.gameSearch),
     // The floor under both: a bare text field's keys on a page without script.
     ...keystrokes('bareKey', 'bare text field key', samples.bareInput).slice(1),
+    ...beyondFloor('searchKeyOwn', 'game search key', samples.gameSearch, samples.bareInput),
     ...keystrokes('heroSearchKey', 'hero search key', samples.heroSearch),
+    ...beyondFloor('heroSearchKeyOwn', 'hero search key', samples.heroSearch, samples.bareHeroInput),
   ];
 }
 

@@ -154,7 +154,8 @@ function rounds() {
     appHeap: [{ heap: 6.8e6, reached: { A: 1, B: 1, C: 1, D: 860 } }],
     gameSearch: [{ keys: [key(40, 150), key(60, 120)] }],
     heroSearch: [{ keys: [key(50, 140)] }],
-    bareInput: [{ keys: [key(20, 30)] }],
+    bareInput: [{ keys: [key(20, 30), key(15, 25)] }],
+    bareHeroInput: [{ keys: [key(20, 30)] }],
   };
 }
 const lengths = { A: 1, B: 1, C: 1, D: 860 };
@@ -201,20 +202,26 @@ describe('the budgets table', () => {
     expect(failures(checked, light)).toEqual([
       expect.stringMatching(/^heroSearchKeyLongest \(heroSearchKeyLongest\): not measured$/),
       expect.stringMatching(/^heroSearchKeyTotal \(heroSearchKeyTotal\): not measured$/),
+      expect.stringMatching(/^heroSearchKeyOwn \(heroSearchKeyOwn\): not measured$/),
     ]);
   });
 
-  it("takes each search round's worst key, and holds its work to a frame in a full run only", () => {
+  it("takes each search round's worst key, and holds its own work to a frame in a full run only", () => {
     const samples = rounds();
     samples.gameSearch.push({ keys: [key(10, 12), key(20, 14)] }, { keys: [key(30, 200)] });
+    samples.bareInput.push({ keys: [key(5, 10), key(5, 4)] }, { keys: [key(25, 170)] });
     const figures = computeFigures(samples, lengths);
     const total = figures.find((f) => f.id === 'searchKeyTotal');
     // Worst keys 150, 14 and 200: their median.
     expect(total?.app.values).toEqual([150, 14, 200]);
     expect(total?.app.median).toBe(150);
+    // Beyond the same key in the bare field of the same round: the worst of 150 - 30 and
+    // 120 - 25, of 12 - 10 and 14 - 4, and 200 - 170.
+    const own = figures.find((f) => f.id === 'searchKeyOwn');
+    expect(own?.app.values).toEqual([120, 10, 30]);
     const checked = checkFigures(figures, BUDGETS);
     expect(failures(checked, full)).toContain(
-      'budget missed: game search key: main-thread work ÷ frame: app 150 ms, limit ≤ 16.7 ms',
+      "budget missed: game search key: work beyond a bare field's ÷ frame: app 30.0 ms, limit ≤ 16.7 ms",
     );
     expect(failures(checked, light).filter((l) => l.includes('game search key'))).toEqual([]);
   });
@@ -320,8 +327,10 @@ describe('the table', () => {
         'searchKeyLongest',
         'searchKeyTotal',
         'bareKeyTotal',
+        'searchKeyOwn',
         'heroSearchKeyLongest',
         'heroSearchKeyTotal',
+        'heroSearchKeyOwn',
       ].map(() => expect.arrayContaining(['—', 'none'])),
     ]);
   });

@@ -255,7 +255,7 @@ function heroResultsDrawn() {
 /** A broad query (hundreds of finds) and its undoing, then a title a character a key, and two undone. */
 const GAME_KEYS = ['2', 'Backspace', '超', '级', '马', '里', '奥', 'Backspace', 'Backspace'];
 /** Pinyin a letter a key, then undone. */
-const HERO_KEYS = ['z', 'h', 'a', 'o', 'Backspace', 'Backspace'];
+export const HERO_KEYS = ['z', 'h', 'a', 'o', 'Backspace', 'Backspace'];
 
 /**
  * A search page: opened, its lists loaded and indexed (a query has found something), cleared,
@@ -285,7 +285,7 @@ async function searchRound(browser, address, { field, results, warmQuery, found,
  * of a key costs, with no script on the page. Nothing there changes, so each key is timed until
  * the main thread has been idle for a frame.
  */
-export async function bareInputRound(browser, sites) {
+export async function bareInputRound(browser, sites, keys = GAME_KEYS) {
   const { context, page, cdp } = await openPage(browser, [], { slow: false });
   try {
     await page.goto(new URL('input.html', sites.static).href, { waitUntil: 'commit' });
@@ -293,7 +293,7 @@ export async function bareInputRound(browser, sites) {
     await settle(page, 300);
     await slowDown(cdp);
     const typed = await typeKeys(browser, page, cdp, {
-      keys: GAME_KEYS,
+      keys,
       results: '[data-testid="bare-results"]',
       drawn: String(() => false),
     });

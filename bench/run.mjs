@@ -31,6 +31,7 @@ import {
   blankRound,
   bareInputRound,
   gameSearchRound,
+  HERO_KEYS,
   heroSearchRound,
   heroTabLiveRound,
   listScrollRound,
@@ -153,6 +154,7 @@ async function measure(browser, markers) {
     appHeap: [],
     gameSearch: [],
     bareInput: [],
+    bareHeroInput: [],
     heroSearch: [],
   };
   for (let round = 0; round < runs; round += 1) {
@@ -173,6 +175,7 @@ async function measure(browser, markers) {
       samples.gameSearch.push(await gameSearchRound(browser, sites));
       samples.bareInput.push(await bareInputRound(browser, sites));
       samples.heroSearch.push(await heroSearchRound(browser, sites));
+      samples.bareHeroInput.push(await bareInputRound(browser, sites, HERO_KEYS));
     }
     if (round < heapRuns) {
       samples.blankHeap.push(await blankHeapRound(browser, sites));

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { E2E_OUT_DIR } from '../playwright.config';
 import { expect, test } from './fixtures';
@@ -13,6 +13,14 @@ const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return decodeURIComponent(url.pathname + url.search);
 };
+/** For each element, whether its picture has arrived and been decoded. */
+const picturesShown = (elements: Locator) =>
+  elements.evaluateAll((all) =>
+    all.map((element) => {
+      const img = element.querySelector('img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    }),
+  );
 const heroTiles = (page: Page) => page.getByTestId(/^hero-tile-\d+$/).and(page.getByRole('button'));
 const heroField = (page: Page) => page.getByRole('textbox', { name: '搜索英雄' });
 const gameField = (page: Page) => page.getByRole('textbox', { name: '搜索游戏' });
@@ -80,6 +88,8 @@ test.describe('hero search', () => {
 
     await heroField(page).fill('zhaoyun');
     await expect(heroTiles(page)).toHaveText(['赵云']);
+    // The portrait is asked for once the tile is drawn, and arrives.
+    await expect.poll(() => picturesShown(heroTiles(page))).toEqual([true]);
     await heroTiles(page).first().click();
     await expect(page.getByTestId('power-name')).toHaveText('赵云');
     await expect.poll(() => pathOf(page)).toMatch(/^\/hero\/107(\?|$)/);
@@ -191,6 +201,8 @@ test.describe('game search', () => {
       rows.map((row) => row.getAttribute('data-testid')),
     );
     expect(new Set(ids).size).toBe(ids.length);
+    // Covers are asked for once the rows are drawn, and arrive for every row.
+    await expect.poll(async () => (await picturesShown(gameRows(page))).every(Boolean)).toBe(true);
     await expect.poll(() => pathOf(page)).toBe('/games/search?q=魂斗罗');
 
     await page.getByRole('button', { name: '魂斗罗(美版)，红白机', exact: true }).click();

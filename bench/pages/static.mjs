@@ -25,13 +25,20 @@ ${body}
 </html>
 `;
 
+/** The search fields' font, as src/ui/theme.ts names it (webFontFamily). */
+const FIELD_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "PingFang SC", "Hiragino Sans GB", ' +
+  '"Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", Helvetica, Arial, sans-serif';
+
 /**
  * A page of one bare text field and nothing else, no script: what a keystroke costs the browser
  * itself, the floor under any search field's keystroke.
  */
 export function inputPage() {
   return page(
-    `body { display: flex; flex-direction: column; font: 16px sans-serif; }
+    // In the search fields' font: the floor is the browser's own handling of a key in the
+    // same font, not a search of the system for one.
+    `body { display: flex; flex-direction: column; font: 16px ${FIELD_FONT}; }
 header { height: 56px; display: flex; align-items: center; padding: 0 16px; }
 input { flex: 1; height: 40px; font: inherit; }`,
     `<header><input data-testid="bare-field" aria-label="搜索"></header>

@@ -70,8 +70,10 @@ describe('browser game search list', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws a screenful of buttons named after game and categories, and opens the tapped game', () => {
+  it('draws its first rows as buttons named after game and categories, and opens the tapped game', () => {
     const { rows, labels, onOpen } = show(games);
+    // Covers are asked for once the rows are drawn, not in the key's own work.
+    expect(rows()[1].querySelector('img')!.getAttribute('src')).toBeNull();
     settle();
     expect(labels()).toEqual(
       games.slice(0, FIRST_ROWS).map((game) => `${game.entry.name}，${game.categories.join('、')}`),
@@ -88,15 +90,20 @@ describe('browser game search list', () => {
     expect(onOpen).toHaveBeenCalledWith(entries[3]);
   });
 
-  it('draws more rows as the scroll nears the last one drawn, until every game is there', () => {
+  it('fills the screen a batch a frame, then draws more as the scroll nears the last row', () => {
     const { list, rows, scrollTo } = show(games);
     laidOut(list, 700);
-    settle();
-    // 16 rows reach past the box and half a screen more: nothing is drawn ahead of need.
+    // The key's own frame: the first rows only.
     expect(rows()).toHaveLength(FIRST_ROWS);
+    settle();
+    // Batches until the rows reach past the box and half a screen more (1050 of 8 + 84 a row),
+    // and nothing ahead of need.
+    expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    expect(8 + (FIRST_ROWS + MORE_ROWS) * 84).toBeGreaterThanOrEqual(1050);
+    expect(8 + FIRST_ROWS * 84).toBeLessThan(1050);
     scrollTo(400);
     settle();
-    expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    expect(rows()).toHaveLength(FIRST_ROWS + 2 * MORE_ROWS);
     scrollTo(100_000);
     settle();
     expect(rows()).toHaveLength(games.length);
@@ -125,5 +132,17 @@ describe('browser game search list', () => {
     expect(rows()).toHaveLength(FIRST_ROWS);
     expect(rows()[0]).toBe(kept);
     expect(labels()[0]).toBe('游戏 5，红白机');
+  });
+
+  it('keeps the rows drawn while the top of the finds stays the same', () => {
+    const { list, rows, scrollTo, draw } = show(games);
+    laidOut(list, 700);
+    scrollTo(100_000);
+    settle();
+    const before = rows();
+    // A key that changes only what lies further down.
+    draw(games.slice(0, 20).concat(games.slice(25)));
+    expect(rows()).toHaveLength(20);
+    expect(rows()).toEqual(before.slice(0, 20));
   });
 });

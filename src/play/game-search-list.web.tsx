@@ -1,16 +1,24 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 
+import { showWaitingPictures, useAfterDrawn } from '../ui/after-drawn';
 import { addStyleSheet } from '../ui/style-sheet';
-import { colors, radii, spacing } from '../ui/theme';
+import { colors, radii, spacing, webFontFamily } from '../ui/theme';
 import type { CatalogueEntry } from './catalogue-entry';
 import { gameResultKey, gameResultLabel, type GameSearchEntry } from './game-search';
 import type { GameSearchListProps } from './game-search-list';
 
 export type { GameSearchListProps } from './game-search-list';
 
-/** Rows drawn for a new set of finds: more than the tallest phone screen shows. */
-export const FIRST_ROWS = 16;
-/** Rows added each time the scroll (or the keyboard's focus) comes near the last one drawn. */
+/**
+ * Rows drawn in a key's own frame for a new set of finds: the top half of a phone's screen.
+ * Laying out and painting a row of new text and cover is most of what a key costs; the rest
+ * of the screen follows in the frames after, a batch a frame.
+ */
+export const FIRST_ROWS = 6;
+/**
+ * Rows added each time the scroll (or the keyboard's focus) comes near the last one drawn, or
+ * once a key's rows are drawn and end above it.
+ */
 export const MORE_ROWS = 8;
 /** Rows drawn ahead of the visible ones, in screen heights below the box's lower edge. */
 const AHEAD_SCREENS = 0.5;
@@ -27,19 +35,22 @@ interface Drawn {
 }
 
 /**
- * The finds as the browser's own elements, in the browser build. A key draws the first
- * screenful only, and rows already drawn for the same game stay as they are; the rest follow a
- * few at a time as the list is scrolled or walked with Tab. Rows keep their natural height, so a
- * long name wraps inside its row. React Native's pressable and text cost several components,
+ * The finds as the browser's own elements, in the browser build. A key draws its first rows
+ * only, and rows already drawn for the same game stay as they are; the rest of the screen
+ * follows a batch a frame, further rows as the list is scrolled or walked with Tab, and covers
+ * once the rows are drawn.
+ * Rows keep their natural height, so a long name wraps inside its row. React Native's pressable and text cost several components,
  * hooks and effects a row, and a broad query finds hundreds of games.
  */
 export function GameSearchList({ games, onOpen }: GameSearchListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<Drawn>(() => ({ games, count: FIRST_ROWS }));
-  // New finds start again from their first screenful, in this same render.
+  // New finds start again from their first rows, in this same render; rows at the top that
+  // show the same games as before stay drawn, so a key that changes only what lies further down
+  // redraws nothing.
   let count = drawn.count;
   if (drawn.games !== games) {
-    count = FIRST_ROWS;
+    count = Math.max(FIRST_ROWS, sameLeadingRows(drawn.games, games, drawn.count));
     setDrawn({ games, count });
   }
 
@@ -61,23 +72,36 @@ export function GameSearchList({ games, onOpen }: GameSearchListProps) {
     if (el.scrollTop + el.clientHeight * (1 + AHEAD_SCREENS) >= el.scrollHeight) more();
   }, [more]);
 
+  // Whether the list is scrolled away from its top, as its scroll events say: asking the box
+  // itself would lay the page out in the middle of a key's work.
+  const scrolled = useRef(false);
+
   // The best finds first: a new query shows its list from the top.
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
+    if (scroller.current && scrolled.current) {
+      scroller.current.scrollTop = 0;
+      scrolled.current = false;
+    }
   }, [games]);
 
-  // After each growth, once laid out, the next if the rows drawn still do not reach far enough
-  // (a brisk scroll, a tall window): one small batch a task.
-  useEffect(() => {
-    const next = setTimeout(reach, 0);
-    return () => clearTimeout(next);
-  }, [reach, drawn]);
+  // Once drawn: the next batch if the rows drawn still do not reach far enough (a brisk scroll,
+  // a tall window), one small batch a frame, then the covers. In this order, the rows are
+  // measured as the frame laid them out; a cover given its address first would have them laid
+  // out again.
+  useAfterDrawn(() => {
+    reach();
+    showWaitingPictures(scroller.current);
+  }, drawn);
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.addEventListener('scroll', reach, { passive: true });
-    return () => el.removeEventListener('scroll', reach);
+    const scroll = () => {
+      scrolled.current = el.scrollTop > 0;
+      reach();
+    };
+    el.addEventListener('scroll', scroll, { passive: true });
+    return () => el.removeEventListener('scroll', scroll);
   }, [reach]);
 
   const onFocus = useCallback(
@@ -99,6 +123,18 @@ export function GameSearchList({ games, onOpen }: GameSearchListProps) {
       {rows}
     </div>
   );
+}
+
+/** How many of the first `limit` rows show the same game in both lists. */
+function sameLeadingRows(
+  before: readonly GameSearchEntry[],
+  after: readonly GameSearchEntry[],
+  limit: number,
+): number {
+  const most = Math.min(limit, before.length, after.length);
+  let same = 0;
+  while (same < most && before[same] === after[same]) same += 1;
+  return same;
 }
 
 // A failed picture leaves no broken-image mark behind: the row shows its text only.
@@ -123,7 +159,7 @@ const GameResultRow = memo(function GameResultRow({
       onClick={() => onOpen(game.entry)}
     >
       <span className="mv-game-result-cover">
-        <img src={game.entry.img} alt="" draggable={false} decoding="async" onError={hide} />
+        <img data-src={game.entry.img} alt="" draggable={false} decoding="async" onError={hide} />
       </span>
       <span className="mv-game-result-text">
         <span className="mv-game-result-name" dir="auto">
@@ -136,8 +172,6 @@ const GameResultRow = memo(function GameResultRow({
 });
 
 const STYLE_ID = 'mv-game-results-styles';
-
-const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /** The phones' row, as one style sheet for every row. */
 const RESULTS_CSS = `
@@ -197,7 +231,7 @@ const RESULTS_CSS = `
 .mv-game-result-name,
 .mv-game-result-category {
   display: block;
-  font-family: ${FONT};
+  font-family: ${webFontFamily};
   white-space: pre-wrap;
   overflow-wrap: break-word;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-nativ
 import { MAX_SEARCH_QUERY } from './search-limits';
 import { colors, radii, spacing } from './theme';
 
-interface SearchFieldProps {
+export interface SearchFieldProps {
   /** What a screen reader calls the field. */
   label: string;
   /** What the field holds as it opens; from then on it holds what is typed. */

@@ -98,9 +98,16 @@ export function useSearchQuery({
   const { follow, flush } = useQueryAddress(onQueryChange);
   const change = useCallback(
     (text: string) => {
-      // The field has drawn the key itself; the finds follow in work that React may break up,
-      // and drop for a newer key, so no keystroke waits for a list to be drawn.
-      startTransition(() => setQuery(text));
+      if (Platform.OS === 'web') {
+        // In the same task as the key: the browser draws the key and its first finds in one
+        // frame. Broken up, the finds took frames of their own after the key's, each laid out
+        // and painted anew; a key draws a few rows, which one frame holds.
+        setQuery(text);
+      } else {
+        // The field has drawn the key itself; the finds follow in work that React may break
+        // up, and drop for a newer key, so no keystroke waits for a list to be drawn.
+        startTransition(() => setQuery(text));
+      }
       follow(text);
     },
     [follow],

@@ -110,6 +110,16 @@ export const insets = {
 } as const;
 
 /** Keyboard focus: a ring this wide, this far outside the control. */
+/**
+ * The browser elements' font: the system's own for Latin text, then the Chinese UI font of each
+ * platform (macOS and iOS, Windows, Linux and Android) ahead of the generic family. Named, a
+ * Chinese character is drawn without the browser's search of the system for a font that has
+ * it, a search that cost a row of new names more than the rest of its layout.
+ */
+export const webFontFamily =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "PingFang SC", "Hiragino Sans GB", ' +
+  '"Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", Helvetica, Arial, sans-serif';
+
 export const focusRing = { width: 3, offset: 2 } as const;
 
 export interface ContrastPair {

@@ -42,7 +42,12 @@ function show(heroes: readonly HeroRecord[], onOpenHero = jest.fn()) {
 
 describe('browser hero search grid', () => {
   it('draws each find as a button named after the hero, with its portrait and caption', () => {
+    jest.useFakeTimers();
     const { tiles, onOpenHero } = show([zhao, zhuang, zhang]);
+    // Portraits are asked for once the tiles are drawn: a frame, then a task.
+    expect(tiles()[0].querySelector('img')!.getAttribute('src')).toBeNull();
+    act(() => jest.advanceTimersByTime(50));
+    jest.useRealTimers();
     expect(tiles().map((tile) => tile.dataset.testid)).toEqual([
       'hero-tile-107',
       'hero-tile-113',

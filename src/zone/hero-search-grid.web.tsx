@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 
+import { showWaitingPictures, useAfterDrawn } from '../ui/after-drawn';
 import { addStyleSheet } from '../ui/style-sheet';
-import { colors, insets, radii, spacing } from '../ui/theme';
+import { colors, insets, radii, spacing, webFontFamily } from '../ui/theme';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
 import type { HeroSearchGridProps } from './hero-search-grid';
@@ -19,6 +20,9 @@ const SPACING = spacing.lg;
  * a few score heroes at most, so every find is drawn.
  */
 export function HeroSearchGrid({ heroes, onOpenHero }: HeroSearchGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  // Portraits once the tiles are drawn: each one's arrival is a task the key's frame need not wait for.
+  useAfterDrawn(() => showWaitingPictures(grid.current), heroes);
   // Keyed by hero, so a tile stays as the query changes; a remote list may repeat a number,
   // and its second record gets a key of its own.
   const seen = new Map<number, number>();
@@ -29,7 +33,7 @@ export function HeroSearchGrid({ heroes, onOpenHero }: HeroSearchGridProps) {
     return <HeroResultTile key={key} hero={hero} onOpen={onOpenHero} />;
   });
   return (
-    <div className="mv-hero-results" data-testid="hero-search-grid">
+    <div ref={grid} className="mv-hero-results" data-testid="hero-search-grid">
       {tiles}
     </div>
   );
@@ -56,7 +60,7 @@ const HeroResultTile = memo(function HeroResultTile({
       aria-label={hero.cname}
       onClick={() => onOpen(hero)}
     >
-      <img key={uri} src={uri} alt="" draggable={false} decoding="async" onError={hide} />
+      <img key={uri} data-src={uri} alt="" draggable={false} decoding="async" onError={hide} />
       <span className="mv-hero-result-band">
         <span className="mv-hero-result-caption" dir="auto">
           {hero.cname}
@@ -67,8 +71,6 @@ const HeroResultTile = memo(function HeroResultTile({
 });
 
 const STYLE_ID = 'mv-hero-results-styles';
-
-const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /** The hero browser's tile and caption band, as one style sheet for every tile. */
 const RESULTS_CSS = `
@@ -122,7 +124,7 @@ const RESULTS_CSS = `
 .mv-hero-result-caption {
   display: block;
   color: ${colors.onScrim};
-  font: 12px ${FONT};
+  font: 12px ${webFontFamily};
   text-align: center;
   white-space: nowrap;
   overflow: hidden;
