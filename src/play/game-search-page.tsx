@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
-import { useSearchQuery } from '../ui/search-query';
+import { useSearchQuery, useTypedQuery, type TypedQuery } from '../ui/search-query';
 import { colors, spacing } from '../ui/theme';
 import type { CatalogueEntry } from './catalogue-entry';
 import { gameSearchIndex, searchGames, type GameSearchEntry } from './game-search';
@@ -26,7 +26,7 @@ interface GameSearchPageProps {
  */
 export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGame }: GameSearchPageProps) {
   const index = useGameSearchIndex();
-  const { query, header, leave } = useSearchQuery({
+  const { typed, header, leave } = useSearchQuery({
     opening,
     onQueryChange,
     onBack,
@@ -45,33 +45,33 @@ export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGa
   return (
     <View style={styles.page}>
       {header}
-      <GameResults index={index} query={query} onOpenGame={open} />
+      <View style={styles.body} testID="game-search-results">
+        <GameResults index={index} typed={typed} onOpenGame={open} />
+      </View>
     </View>
   );
 }
 
 interface GameResultsProps {
   index: readonly GameSearchEntry[] | undefined;
-  query: string;
+  typed: TypedQuery;
   onOpenGame: (entry: CatalogueEntry) => void;
 }
 
-const GameResults = memo(function GameResults({ index, query, onOpenGame }: GameResultsProps) {
+/** The finds of the query as typed: the one part of the page a key draws again. */
+const GameResults = memo(function GameResults({ index, typed, onOpenGame }: GameResultsProps) {
+  const query = useTypedQuery(typed);
   const found = useMemo(() => (index ? searchGames(index, query) : []), [index, query]);
+  if (found.length > 0) return <GameSearchList games={found} onOpen={onOpenGame} />;
+  if (query.trim() === '') return null;
   return (
-    <View style={styles.body} testID="game-search-results">
-      {found.length > 0 ? (
-        <GameSearchList games={found} onOpen={onOpenGame} />
-      ) : query.trim() !== '' ? (
-        <Text
-          style={styles.note}
-          accessibilityLiveRegion="polite"
-          testID={index ? 'game-search-none' : 'game-search-loading'}
-        >
-          {index ? '没有找到相关游戏' : '加载中...'}
-        </Text>
-      ) : null}
-    </View>
+    <Text
+      style={styles.note}
+      accessibilityLiveRegion="polite"
+      testID={index ? 'game-search-none' : 'game-search-loading'}
+    >
+      {index ? '没有找到相关游戏' : '加载中...'}
+    </Text>
   );
 });
 

@@ -80,9 +80,60 @@ interface SearchQueryOptions {
 }
 
 /**
- * A search page's query and its title bar (back arrow and field). `query` follows the field;
- * `leave` writes a query still waiting into the address, for the page to call before it opens
- * another page.
+ * The query as the field holds it, for the one part of a page that shows its finds: a key
+ * redraws that part alone, not the page around it (in the browser, each React Native Web view
+ * drawn again was work that every keystroke waited for).
+ */
+export interface TypedQuery {
+  get(): string;
+  subscribe(listener: () => void): () => void;
+}
+
+function typedQuery(initial: string): TypedQuery & { set(query: string): void } {
+  let query = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => query,
+    set(next) {
+      if (next === query) return;
+      query = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The typed query as this component's state, drawn again at each change. */
+export function useTypedQuery(typed: TypedQuery): string {
+  const [query, setQuery] = useState(typed.get);
+  useEffect(() => {
+    const follow = () => {
+      const next = typed.get();
+      if (Platform.OS === 'web') {
+        // In the same task as the key: the browser draws the key and its first finds in one
+        // frame. Broken up, the finds took frames of their own after the key's, each laid out
+        // and painted anew; a key draws a few rows, which one frame holds.
+        setQuery(next);
+      } else {
+        // The field has drawn the key itself; the finds follow in work that React may break
+        // up, and drop for a newer key, so no keystroke waits for a list to be drawn.
+        startTransition(() => setQuery(next));
+      }
+    };
+    // A key typed between this component's render and now.
+    follow();
+    return typed.subscribe(follow);
+  }, [typed]);
+  return query;
+}
+
+/**
+ * A search page's query and its title bar (back arrow and field). `typed` follows the field
+ * (`useTypedQuery` reads it); `leave` writes a query still waiting into the address, for the
+ * page to call before it opens another page.
  */
 export function useSearchQuery({
   opening,
@@ -92,25 +143,16 @@ export function useSearchQuery({
   placeholder,
   testID,
 }: SearchQueryOptions) {
-  const [query, setQuery] = useState(opening);
   // Read as the page opens: from then on the field keeps its own text.
   const [initial] = useState(opening);
+  const [typed] = useState(() => typedQuery(opening));
   const { follow, flush } = useQueryAddress(onQueryChange);
   const change = useCallback(
     (text: string) => {
-      if (Platform.OS === 'web') {
-        // In the same task as the key: the browser draws the key and its first finds in one
-        // frame. Broken up, the finds took frames of their own after the key's, each laid out
-        // and painted anew; a key draws a few rows, which one frame holds.
-        setQuery(text);
-      } else {
-        // The field has drawn the key itself; the finds follow in work that React may break
-        // up, and drop for a newer key, so no keystroke waits for a list to be drawn.
-        startTransition(() => setQuery(text));
-      }
+      typed.set(text);
       follow(text);
     },
-    [follow],
+    [follow, typed],
   );
   // The address holds the last query before the page leaves it, so Back and Forward find it.
   const back = useCallback(() => {
@@ -132,5 +174,5 @@ export function useSearchQuery({
     ),
     [back, change, initial, label, placeholder, testID],
   );
-  return { query, header, leave: flush };
+  return { typed, header, leave: flush };
 }

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
 import { useStore } from '../platform/store';
-import { useSearchQuery } from '../ui/search-query';
+import { useSearchQuery, useTypedQuery, type TypedQuery } from '../ui/search-query';
 import { colors, spacing } from '../ui/theme';
 import { heroList } from './hero-catalogue';
 import { loadPinyinReader } from './hero-pinyin';
 import type { HeroRecord } from './hero-record';
-import { heroSearchIndex, searchHeroes, type PinyinReader } from './hero-search';
+import { heroSearchIndex, searchHeroes, type HeroSearchEntry, type PinyinReader } from './hero-search';
 import { HeroSearchGrid } from './hero-search-grid';
 
 interface HeroSearchPageProps {
@@ -28,7 +28,7 @@ interface HeroSearchPageProps {
 export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHero }: HeroSearchPageProps) {
   const heroes = useStore(heroList);
   const reader = usePinyinReader();
-  const { query, header, leave } = useSearchQuery({
+  const { typed, header, leave } = useSearchQuery({
     opening,
     onQueryChange,
     onBack,
@@ -38,7 +38,6 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
   });
   // Made once per list and reader: a remote list that arrives meanwhile is searched too.
   const index = useMemo(() => heroSearchIndex(heroes, reader || undefined), [heroes, reader]);
-  const found = useMemo(() => searchHeroes(index, query), [index, query]);
   const open = useCallback(
     (hero: HeroRecord) => {
       leave();
@@ -47,23 +46,37 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
     [leave, onOpenHero],
   );
 
-  // Until the pinyin is in, a query of letters may still find heroes: no "nothing found" yet.
-  const settled = reader !== undefined;
   return (
     <View style={styles.page}>
       {header}
       <View style={styles.body} testID="hero-search-results">
-        {found.length > 0 ? (
-          <HeroSearchGrid heroes={found} onOpenHero={open} />
-        ) : settled && query.trim() !== '' ? (
-          <Text style={styles.none} accessibilityLiveRegion="polite" testID="hero-search-none">
-            没有找到相关英雄
-          </Text>
-        ) : null}
+        {/* Until the pinyin is in, a query of letters may still find heroes: no "nothing found" yet. */}
+        <HeroResults index={index} typed={typed} settled={reader !== undefined} onOpenHero={open} />
       </View>
     </View>
   );
 }
+
+interface HeroResultsProps {
+  index: readonly HeroSearchEntry[];
+  typed: TypedQuery;
+  /** Whether a query that finds nothing may say so. */
+  settled: boolean;
+  onOpenHero: (hero: HeroRecord) => void;
+}
+
+/** The finds of the query as typed: the one part of the page a key draws again. */
+const HeroResults = memo(function HeroResults({ index, typed, settled, onOpenHero }: HeroResultsProps) {
+  const query = useTypedQuery(typed);
+  const found = useMemo(() => searchHeroes(index, query), [index, query]);
+  if (found.length > 0) return <HeroSearchGrid heroes={found} onOpenHero={onOpenHero} />;
+  if (!settled || query.trim() === '') return null;
+  return (
+    <Text style={styles.none} accessibilityLiveRegion="polite" testID="hero-search-none">
+      没有找到相关英雄
+    </Text>
+  );
+});
 
 /** The pinyin reader once loaded; false when it could not be (names still match by characters). */
 function usePinyinReader(): PinyinReader | false | undefined {
