@@ -2,10 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore } from '../platform/store';
+import { restoreTypedAddress } from '../platform/typed-address';
 import { colors } from '../ui/theme';
 import { ToastHost, useLaterPages } from './deferred-pages';
 import { IndexPage } from './index-page';
 import { shellOnTop } from './shell-state';
+
+// Before anything reads the address: a search reloaded right after a key reopens at its query.
+restoreTypedAddress();
 
 // The start address shows the shell at once; any other waits for the navigator to read it.
 const opensPage = window.location.pathname !== '/' || window.location.search !== '';

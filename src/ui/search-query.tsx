@@ -1,28 +1,12 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { holdTypedQuery, releaseTypedQuery } from '../platform/typed-address';
 import { SearchField } from './search-field';
 import { TitleBar } from './title-bar';
 
 /** How long the query rests before the page's address follows it. */
 const ADDRESS_DELAY_MS = 300;
-
-/**
- * In the browser, puts the query into the address bar at once, behind the navigator's back (its
- * own write follows once typing rests, to the same address): a reload right after a key then
- * keeps it. A browser that refuses more history writes for a while leaves it to the navigator.
- */
-function writeQueryNow(query: string): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  try {
-    const url = new URL(window.location.href);
-    if (query) url.searchParams.set('q', query);
-    else url.searchParams.delete('q');
-    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
-  } catch {
-    // Too many writes in a short time (Safari counts them): the navigator's own write follows.
-  }
-}
 
 /**
  * Hands a search page's query on to its address once typing rests, not on each key: writing the
@@ -48,7 +32,8 @@ function useQueryAddress(onQueryChange: (query: string) => void) {
 
   const follow = useCallback(
     (query: string) => {
-      writeQueryNow(query);
+      // Kept for a reload until the address holds it (the browser's address bar only).
+      holdTypedQuery(query);
       if (pending.current) clearTimeout(pending.current.timer);
       pending.current = { query, timer: setTimeout(flush, ADDRESS_DELAY_MS) };
     },
@@ -60,6 +45,7 @@ function useQueryAddress(onQueryChange: (query: string) => void) {
     () => () => {
       if (pending.current) clearTimeout(pending.current.timer);
       pending.current = null;
+      releaseTypedQuery();
     },
     [],
   );
