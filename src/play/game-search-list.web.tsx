@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { showWaitingPictures, useAfterDrawn } from '../ui/after-drawn';
+import { showWaitingPictures } from '../ui/after-drawn';
 import { addStyleSheet } from '../ui/style-sheet';
 import { colors, radii, spacing, webFontFamily } from '../ui/theme';
 import type { CatalogueEntry } from './catalogue-entry';
@@ -28,101 +28,178 @@ const FOCUS_LEAD = 4;
 /** A cover of the grids' proportions (1.4 : 1), small enough for a row. */
 const COVER_WIDTH = 84;
 
-/** The finds drawn so far, for the list they belong to. */
-interface Drawn {
-  games: readonly GameSearchEntry[];
-  count: number;
-}
-
 /**
- * The finds as the browser's own elements, in the browser build. A key draws its first rows
- * only, and rows already drawn for the same game stay as they are; the rest of the screen
- * follows a batch a frame, further rows as the list is scrolled or walked with Tab, and covers
- * once the rows are drawn.
- * Rows keep their natural height, so a long name wraps inside its row. React Native's pressable and text cost several components,
- * hooks and effects a row, and a broad query finds hundreds of games.
+ * The finds as the browser's own elements, in the browser build, kept by a small drawer of its
+ * own rather than by React: each key changes rows, and React's own work for them (a component,
+ * its elements and their properties a row, compared and committed) was most of what a key cost
+ * the script. A key draws its first rows only, and rows already drawn for the same game stay
+ * as they are; the rest of the screen follows a batch a frame, further rows as the list is
+ * scrolled or walked with Tab, and covers once the rows are drawn. Rows keep their natural
+ * height, so a long name wraps inside its row.
  */
 export function GameSearchList({ games, onOpen }: GameSearchListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [drawn, setDrawn] = useState<Drawn>(() => ({ games, count: FIRST_ROWS }));
-  // New finds start again from their first rows, in this same render; rows at the top that
-  // show the same games as before stay drawn, so a key that changes only what lies further down
-  // redraws nothing.
-  let count = drawn.count;
-  if (drawn.games !== games) {
-    count = Math.max(FIRST_ROWS, sameLeadingRows(drawn.games, games, drawn.count));
-    setDrawn({ games, count });
-  }
-
-  const more = useCallback(
-    () =>
-      setDrawn((current) =>
-        current.count >= current.games.length
-          ? current
-          : { games: current.games, count: current.count + MORE_ROWS },
-      ),
-    [],
-  );
-
-  /** Draws more rows once the ones drawn end less than the lead below the visible ones. */
-  const reach = useCallback(() => {
-    const el = scroller.current;
-    // An unlaid-out box (a test's document) says nothing of what is visible.
-    if (!el || el.clientHeight === 0) return;
-    if (el.scrollTop + el.clientHeight * (1 + AHEAD_SCREENS) >= el.scrollHeight) more();
-  }, [more]);
-
-  // Whether the list is scrolled away from its top, as its scroll events say: asking the box
-  // itself would lay the page out in the middle of a key's work.
-  const scrolled = useRef(false);
-
-  // The best finds first: a new query shows its list from the top.
-  useLayoutEffect(() => {
-    if (scroller.current && scrolled.current) {
-      scroller.current.scrollTop = 0;
-      scrolled.current = false;
-    }
-  }, [games]);
-
-  // Once drawn: the next batch if the rows drawn still do not reach far enough (a brisk scroll,
-  // a tall window), one small batch a frame, then the covers. In this order, the rows are
-  // measured as the frame laid them out; a cover given its address first would have them laid
-  // out again.
-  useAfterDrawn(() => {
-    reach();
-    showWaitingPictures(scroller.current);
-  }, drawn);
-
+  const box = useRef<HTMLDivElement>(null);
+  const rows = useRef<ResultRows | null>(null);
+  const opened = useRef(onOpen);
   useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const scroll = () => {
-      scrolled.current = el.scrollTop > 0;
-      reach();
+    opened.current = onOpen;
+  });
+  useLayoutEffect(() => {
+    const drawer = new ResultRows(box.current!, (entry) => opened.current(entry));
+    rows.current = drawer;
+    return () => {
+      drawer.stop();
+      rows.current = null;
     };
-    el.addEventListener('scroll', scroll, { passive: true });
-    return () => el.removeEventListener('scroll', scroll);
-  }, [reach]);
+  }, []);
+  // In the commit of the key's own render: drawn in the frame that shows the key.
+  useLayoutEffect(() => {
+    rows.current?.show(games);
+  }, [games]);
+  return <div ref={box} className="mv-game-results" data-testid="game-search-list" />;
+}
 
-  const onFocus = useCallback(
-    (event: FocusEvent<HTMLDivElement>) => {
-      const rows = event.currentTarget.children;
-      const at = Array.prototype.indexOf.call(rows, event.target);
-      if (at >= 0 && at >= rows.length - FOCUS_LEAD) more();
-    },
-    [more],
-  );
+/** The rows of a list of finds, drawn into `box`, each game's row kept while it is shown. */
+class ResultRows {
+  private games: readonly GameSearchEntry[] = [];
+  private count = 0;
+  private drawn = new Map<string, HTMLButtonElement>();
+  private readonly entries = new WeakMap<Element, CatalogueEntry>();
+  /**
+   * Whether the list is scrolled away from its top, as its scroll events say: asking the box
+   * itself would lay the page out in the middle of a key's work.
+   */
+  private scrolled = false;
+  private frame = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
-  const rows = [];
-  for (let i = 0; i < Math.min(count, games.length); i += 1) {
-    const game = games[i];
-    rows.push(<GameResultRow key={game.entry.url} game={game} onOpen={onOpen} />);
+  constructor(
+    private readonly box: HTMLDivElement,
+    private readonly open: (entry: CatalogueEntry) => void,
+  ) {
+    box.addEventListener('click', this.onClick);
+    box.addEventListener('focusin', this.onFocus);
+    box.addEventListener('scroll', this.onScroll, { passive: true });
   }
-  return (
-    <div ref={scroller} className="mv-game-results" data-testid="game-search-list" onFocus={onFocus}>
-      {rows}
-    </div>
-  );
+
+  /** New finds: their first rows, but every row at the top that shows the same game as before. */
+  show(games: readonly GameSearchEntry[]): void {
+    const same = sameLeadingRows(this.games, games, this.count);
+    this.games = games;
+    this.count = Math.max(FIRST_ROWS, same);
+    this.draw();
+    // The best finds first: a new query shows its list from the top.
+    if (this.scrolled) {
+      this.box.scrollTop = 0;
+      this.scrolled = false;
+    }
+  }
+
+  stop(): void {
+    this.box.removeEventListener('click', this.onClick);
+    this.box.removeEventListener('focusin', this.onFocus);
+    this.box.removeEventListener('scroll', this.onScroll);
+    cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
+  }
+
+  /** The first `count` finds as rows, in order: rows kept are moved only if out of place. */
+  private draw(): void {
+    const drawn = new Map<string, HTMLButtonElement>();
+    let next = this.box.firstChild;
+    for (const game of this.games.slice(0, this.count)) {
+      const row = this.drawn.get(game.entry.url) ?? this.row(game);
+      drawn.set(game.entry.url, row);
+      if (row === next) next = next.nextSibling;
+      else this.box.insertBefore(row, next);
+    }
+    while (next) {
+      const stale = next;
+      next = next.nextSibling;
+      stale.remove();
+    }
+    this.drawn = drawn;
+    this.afterDrawn();
+  }
+
+  /** One find: a button (role, name, focus, Enter and Space from the browser) over cover and text. */
+  private row(game: GameSearchEntry): HTMLButtonElement {
+    const row = document.createElement('button');
+    row.type = 'button';
+    row.className = 'mv-game-result';
+    row.dataset.testid = `game-result-${gameResultKey(game.entry.url)}`;
+    row.setAttribute('aria-label', gameResultLabel(game));
+    const cover = document.createElement('span');
+    cover.className = 'mv-game-result-cover';
+    const img = document.createElement('img');
+    img.alt = '';
+    img.draggable = false;
+    img.decoding = 'async';
+    img.dataset.src = game.entry.img;
+    img.addEventListener('error', hide);
+    cover.append(img);
+    const text = document.createElement('span');
+    text.className = 'mv-game-result-text';
+    const name = document.createElement('span');
+    name.className = 'mv-game-result-name';
+    name.dir = 'auto';
+    name.textContent = game.entry.name;
+    const category = document.createElement('span');
+    category.className = 'mv-game-result-category';
+    category.textContent = game.categories.join(' · ');
+    text.append(name, category);
+    row.append(cover, text);
+    this.entries.set(row, game.entry);
+    return row;
+  }
+
+  private more(): void {
+    if (this.count >= this.games.length) return;
+    this.count += MORE_ROWS;
+    this.draw();
+  }
+
+  /**
+   * Once the browser has drawn the rows, in a task after the frame: the next batch if the rows
+   * still end less than the lead below the visible ones (one batch a frame), then the covers.
+   * In this order the rows are measured as the frame laid them out; a cover given its address
+   * first would have them laid out again. A newer draw before then takes this one's turn.
+   */
+  private afterDrawn(): void {
+    cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
+    this.frame = requestAnimationFrame(() => {
+      this.timer = setTimeout(() => {
+        this.reach();
+        showWaitingPictures(this.box);
+      }, 0);
+    });
+  }
+
+  private reach(): void {
+    const el = this.box;
+    // An unlaid-out box (a test's document) says nothing of what is visible.
+    if (el.clientHeight === 0) return;
+    if (el.scrollTop + el.clientHeight * (1 + AHEAD_SCREENS) >= el.scrollHeight) this.more();
+  }
+
+  private readonly onClick = (event: MouseEvent) => {
+    const row = (event.target as Element | null)?.closest('.mv-game-result');
+    const entry = row ? this.entries.get(row) : undefined;
+    if (entry) this.open(entry);
+  };
+
+  /** Tab always finds the next row: a focused row near the last one drawn draws more. */
+  private readonly onFocus = (event: FocusEvent) => {
+    const rows = this.box.children;
+    const at = Array.prototype.indexOf.call(rows, event.target);
+    if (at >= 0 && at >= rows.length - FOCUS_LEAD) this.more();
+  };
+
+  private readonly onScroll = () => {
+    this.scrolled = this.box.scrollTop > 0;
+    this.reach();
+  };
 }
 
 /** How many of the first `limit` rows show the same game in both lists. */
@@ -138,38 +215,9 @@ function sameLeadingRows(
 }
 
 // A failed picture leaves no broken-image mark behind: the row shows its text only.
-function hide(event: { currentTarget: HTMLImageElement }) {
-  event.currentTarget.style.visibility = 'hidden';
+function hide(event: Event) {
+  (event.currentTarget as HTMLImageElement).style.visibility = 'hidden';
 }
-
-/** One find: a button (role, name, focus, Enter and Space from the browser) over cover and text. */
-const GameResultRow = memo(function GameResultRow({
-  game,
-  onOpen,
-}: {
-  game: GameSearchEntry;
-  onOpen: (entry: CatalogueEntry) => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="mv-game-result"
-      data-testid={`game-result-${gameResultKey(game.entry.url)}`}
-      aria-label={gameResultLabel(game)}
-      onClick={() => onOpen(game.entry)}
-    >
-      <span className="mv-game-result-cover">
-        <img data-src={game.entry.img} alt="" draggable={false} decoding="async" onError={hide} />
-      </span>
-      <span className="mv-game-result-text">
-        <span className="mv-game-result-name" dir="auto">
-          {game.entry.name}
-        </span>
-        <span className="mv-game-result-category">{game.categories.join(' · ')}</span>
-      </span>
-    </button>
-  );
-});
 
 const STYLE_ID = 'mv-game-results-styles';
 
