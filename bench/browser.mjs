@@ -356,7 +356,8 @@ function armKeyInPage({ n, results, query }, holds) {
 
 /**
  * The page's requests in flight, as the protocol reports them; `quiet()` resolves once none is
- * (at once when none is, and after 5 s whatever is still out), then after the next drawn frame.
+ * (at once when none is, and after 5 s whatever is still out), then once a frame has been
+ * drawn and the main thread is idle.
  */
 async function watchRequests(cdp, page) {
   const inFlight = new Set();
@@ -382,8 +383,13 @@ async function watchRequests(cdp, page) {
         });
         settled();
       });
+      // Then the main thread idle: what the last key left for later (rows drawn a batch a
+      // frame, pictures decoded) is done before the next key's window opens.
       await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+          ),
       );
     },
   };
