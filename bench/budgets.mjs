@@ -144,7 +144,7 @@ export const BUDGETS = [
       '(the worst key of each round, median of the rounds)',
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 6.4, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.3, margin: KEYS }],
   },
   {
     id: 'searchKeyTotal',
@@ -153,7 +153,7 @@ export const BUDGETS = [
       "the browser's own handling of the key included",
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 19.5, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.9, margin: KEYS }],
   },
   {
     id: 'bareKeyTotal',
@@ -171,21 +171,21 @@ export const BUDGETS = [
       'round by round (the worst key of each round, median of the rounds)',
     reference: 'a frame at 60 Hz',
     budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
-    guard: [{ of: 'ratio', unit: '×', today: 19.5, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.65, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyLongest',
     measures: 'hero search, pinyin keys typed at 4×: longest task from a key to its results drawn (as above)',
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 4.6, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.25, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyTotal',
     measures: 'hero search, pinyin keys typed at 4×: main-thread work from a key to its results drawn',
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 11, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.95, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyOwn',
@@ -194,6 +194,6 @@ export const BUDGETS = [
       '(as above)',
     reference: 'a frame at 60 Hz',
     budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
-    guard: [{ of: 'ratio', unit: '×', today: 11, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.6, margin: KEYS }],
   },
 ];

@@ -152,8 +152,8 @@ function rounds() {
     scale86k: [480],
     blankHeap: [{ heap: 1.65e6 }],
     appHeap: [{ heap: 6.8e6, reached: { A: 1, B: 1, C: 1, D: 860 } }],
-    gameSearch: [{ keys: [key(40, 150), key(60, 120)] }],
-    heroSearch: [{ keys: [key(50, 140)] }],
+    gameSearch: [{ keys: [key(30, 45), key(25, 40)] }],
+    heroSearch: [{ keys: [key(30, 45)] }],
     bareInput: [{ keys: [key(20, 30), key(15, 25)] }],
     bareHeroInput: [{ keys: [key(20, 30)] }],
   };
@@ -208,17 +208,17 @@ describe('the budgets table', () => {
 
   it("takes each search round's worst key, and holds its own work to a frame in a full run only", () => {
     const samples = rounds();
-    samples.gameSearch.push({ keys: [key(10, 12), key(20, 14)] }, { keys: [key(30, 200)] });
+    samples.gameSearch.push({ keys: [key(10, 40), key(20, 14)] }, { keys: [key(30, 200)] });
     samples.bareInput.push({ keys: [key(5, 10), key(5, 4)] }, { keys: [key(25, 170)] });
     const figures = computeFigures(samples, lengths);
     const total = figures.find((f) => f.id === 'searchKeyTotal');
-    // Worst keys 150, 14 and 200: their median.
-    expect(total?.app.values).toEqual([150, 14, 200]);
-    expect(total?.app.median).toBe(150);
-    // Beyond the same key in the bare field of the same round: the worst of 150 - 30 and
-    // 120 - 25, of 12 - 10 and 14 - 4, and 200 - 170.
+    // Worst keys 45, 40 and 200: their median.
+    expect(total?.app.values).toEqual([45, 40, 200]);
+    expect(total?.app.median).toBe(45);
+    // Beyond the same key in the bare field of the same round: the worst of 45 - 30 and
+    // 40 - 25, of 40 - 10 and 14 - 4, and 200 - 170.
     const own = figures.find((f) => f.id === 'searchKeyOwn');
-    expect(own?.app.values).toEqual([120, 10, 30]);
+    expect(own?.app.values).toEqual([15, 30, 30]);
     const checked = checkFigures(figures, BUDGETS);
     expect(failures(checked, full)).toContain(
       "budget missed: game search key: work beyond a bare field's ÷ frame: app 30.0 ms, limit ≤ 16.7 ms",
