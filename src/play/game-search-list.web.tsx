@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { showWaitingPictures } from '../ui/after-drawn';
+import { showWaitingPictures, whenDrawn } from '../ui/after-drawn';
 import { addStyleSheet } from '../ui/style-sheet';
 import { colors, radii, spacing, webFontFamily } from '../ui/theme';
 import type { CatalogueEntry } from './catalogue-entry';
@@ -70,8 +70,8 @@ class ResultRows {
    * itself would lay the page out in the middle of a key's work.
    */
   private scrolled = false;
-  private frame = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the work waiting for the last draw's frame. */
+  private cancelWaiting = () => {};
 
   constructor(
     private readonly box: HTMLDivElement,
@@ -99,8 +99,7 @@ class ResultRows {
     this.box.removeEventListener('click', this.onClick);
     this.box.removeEventListener('focusin', this.onFocus);
     this.box.removeEventListener('scroll', this.onScroll);
-    cancelAnimationFrame(this.frame);
-    clearTimeout(this.timer);
+    this.cancelWaiting();
   }
 
   /** The first `count` finds as rows, in order: rows kept are moved only if out of place. */
@@ -166,13 +165,10 @@ class ResultRows {
    * first would have them laid out again. A newer draw before then takes this one's turn.
    */
   private afterDrawn(): void {
-    cancelAnimationFrame(this.frame);
-    clearTimeout(this.timer);
-    this.frame = requestAnimationFrame(() => {
-      this.timer = setTimeout(() => {
-        this.reach();
-        showWaitingPictures(this.box);
-      }, 0);
+    this.cancelWaiting();
+    this.cancelWaiting = whenDrawn(() => {
+      this.reach();
+      showWaitingPictures(this.box);
     });
   }
 

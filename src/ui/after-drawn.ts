@@ -1,26 +1,31 @@
 import { useEffect, useRef } from 'react';
 
 /**
- * Runs `work` once the browser has drawn what this render put on the page: in a task after the
- * next frame. A newer render before then drops the older one's turn, so a burst of keys leaves
- * one. For work a key's results need not wait for (their pictures, rows drawn ahead of the
- * scroll): done before the frame, it holds the frame back.
+ * Runs `work` once the browser has drawn what is on the page now: in a task after the next
+ * frame. For work a key's results need not wait for (their pictures, rows drawn ahead of the
+ * scroll): done before the frame, it holds the frame back. Returns what cancels it.
+ */
+export function whenDrawn(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * `whenDrawn` for what a render put on the page, each time `drawn` changes. A newer render
+ * before then drops the older one's turn, so a burst of keys leaves one.
  */
 export function useAfterDrawn(work: () => void, drawn: unknown): void {
   const latest = useRef(work);
   useEffect(() => {
     latest.current = work;
   });
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => latest.current(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn]);
+  useEffect(() => whenDrawn(() => latest.current()), [drawn]);
 }
 
 /**

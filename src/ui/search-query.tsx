@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { createStore, type Store } from '../platform/store';
 import { holdTypedQuery, releaseTypedQuery } from '../platform/typed-address';
 import { SearchField } from './search-field';
 import { TitleBar } from './title-bar';
@@ -70,27 +71,7 @@ interface SearchQueryOptions {
  * redraws that part alone, not the page around it (in the browser, each React Native Web view
  * drawn again was work that every keystroke waited for).
  */
-export interface TypedQuery {
-  get(): string;
-  subscribe(listener: () => void): () => void;
-}
-
-function typedQuery(initial: string): TypedQuery & { set(query: string): void } {
-  let query = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => query,
-    set(next) {
-      if (next === query) return;
-      query = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+export type TypedQuery = Store<string>;
 
 /** The typed query as this component's state, drawn again at each change. */
 export function useTypedQuery(typed: TypedQuery): string {
@@ -131,7 +112,7 @@ export function useSearchQuery({
 }: SearchQueryOptions) {
   // Read as the page opens: from then on the field keeps its own text.
   const [initial] = useState(opening);
-  const [typed] = useState(() => typedQuery(opening));
+  const [typed] = useState(() => createStore(opening));
   const { follow, flush } = useQueryAddress(onQueryChange);
   const change = useCallback(
     (text: string) => {
