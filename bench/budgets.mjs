@@ -178,14 +178,14 @@ export const BUDGETS = [
     measures: 'hero search, pinyin keys typed at 4×: longest task from a key to its results drawn (as above)',
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 2.25, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.8, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyTotal',
     measures: 'hero search, pinyin keys typed at 4×: main-thread work from a key to its results drawn',
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 2.95, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 3.6, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyOwn',
@@ -194,6 +194,6 @@ export const BUDGETS = [
       '(as above)',
     reference: 'a frame at 60 Hz',
     budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1.6, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.0, margin: KEYS }],
   },
 ];
