@@ -1,14 +1,7 @@
-import type { ReactElement } from 'react';
-
+import { act, renderInDom } from '../test/render-dom';
 import type { CatalogueEntry } from './catalogue-entry';
 import { gameSearchIndex, type GameSearchEntry } from './game-search';
 import { FIRST_ROWS, GameSearchList, MORE_ROWS } from './game-search-list.web';
-
-// The DOM renderer, as the browser build draws with it (its package ships no types).
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void };
-};
-const { act } = require('react') as { act: (work: () => void) => void };
 
 const entries: CatalogueEntry[] = Array.from({ length: 40 }, (_, i) => ({
   name: `游戏 ${i}`,
@@ -21,10 +14,6 @@ const games = gameSearchIndex([
 ]);
 
 let cleanup: (() => void)[] = [];
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 afterEach(() => {
   for (const undo of cleanup.splice(0).reverse()) undo();
@@ -40,16 +29,10 @@ function laidOut(list: HTMLElement, height: number) {
 }
 
 function show(found: readonly GameSearchEntry[], onOpen = jest.fn()) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
+  const { host, rerender, unmount } = renderInDom(<GameSearchList games={found} onOpen={onOpen} />);
   const draw = (next: readonly GameSearchEntry[]) =>
-    act(() => root.render(<GameSearchList games={next} onOpen={onOpen} />));
-  draw(found);
-  cleanup.push(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+    rerender(<GameSearchList games={next} onOpen={onOpen} />);
+  cleanup.push(unmount);
   const list = host.querySelector<HTMLDivElement>('[data-testid="game-search-list"]')!;
   const rows = () => Array.from(list.querySelectorAll<HTMLButtonElement>('button'));
   const labels = () => rows().map((row) => row.getAttribute('aria-label'));

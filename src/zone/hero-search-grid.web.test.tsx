@@ -1,14 +1,7 @@
-import type { ReactElement } from 'react';
-
+import { act, renderInDom } from '../test/render-dom';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
 import { HeroSearchGrid } from './hero-search-grid.web';
-
-// The DOM renderer, as the browser build draws with it (its package ships no types).
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void };
-};
-const { act } = require('react') as { act: (work: () => void) => void };
 
 const hero = (ename: number, cname: string): HeroRecord => ({ ename, cname, title: '', hero_type: 1 });
 const zhao = hero(107, '赵云');
@@ -17,25 +10,15 @@ const zhang = hero(515, '张飞');
 
 let cleanup: (() => void)[] = [];
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
 afterEach(() => {
   for (const undo of cleanup.splice(0).reverse()) undo();
 });
 
 function show(heroes: readonly HeroRecord[], onOpenHero = jest.fn()) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
+  const { host, rerender, unmount } = renderInDom(<HeroSearchGrid heroes={heroes} onOpenHero={onOpenHero} />);
   const draw = (next: readonly HeroRecord[]) =>
-    act(() => root.render(<HeroSearchGrid heroes={next} onOpenHero={onOpenHero} />));
-  draw(heroes);
-  cleanup.push(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+    rerender(<HeroSearchGrid heroes={next} onOpenHero={onOpenHero} />);
+  cleanup.push(unmount);
   const tiles = () => Array.from(host.querySelectorAll<HTMLButtonElement>('button'));
   return { tiles, draw, onOpenHero };
 }
