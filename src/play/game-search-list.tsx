@@ -1,16 +1,41 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PortraitImage } from '../ui/portrait-image';
+import { useTypedQuery, type TypedQuery } from '../ui/search-query';
 import { colors, radii, spacing } from '../ui/theme';
 import type { CatalogueEntry } from './catalogue-entry';
-import { gameResultKey, gameResultLabel, type GameSearchEntry } from './game-search';
+import {
+  gameResultKey,
+  gameResultLabel,
+  gameSearcher,
+  gameSearchNote,
+  type GameSearchEntry,
+} from './game-search';
 
 export interface GameSearchListProps {
-  /** The finds, best first; never empty. */
-  games: readonly GameSearchEntry[];
+  /** The four lists as one index; undefined while they load. */
+  index: readonly GameSearchEntry[] | undefined;
+  /** The query as the field holds it. */
+  typed: TypedQuery;
   onOpen: (entry: CatalogueEntry) => void;
 }
+
+/** The finds of the query as typed: the one part of the page a key draws again. */
+export const GameSearchList = memo(function GameSearchList({ index, typed, onOpen }: GameSearchListProps) {
+  const query = useTypedQuery(typed);
+  const search = useMemo(() => (index ? gameSearcher(index) : undefined), [index]);
+  const found = useMemo(() => search?.(query) ?? [], [search, query]);
+  const note = gameSearchNote(query, found.length, index !== undefined);
+  if (note)
+    return (
+      <Text style={styles.note} accessibilityLiveRegion="polite" testID={note.testID}>
+        {note.text}
+      </Text>
+    );
+  if (found.length === 0) return null;
+  return <GameRows games={found} onOpen={onOpen} />;
+});
 
 /**
  * The finds as rows of cover, name and categories. A screenful first, the rest as the list is
@@ -18,7 +43,13 @@ export interface GameSearchListProps {
  * are laid out, not in the key's own work (a list that measures each row at once forces the
  * page's layout each time).
  */
-export function GameSearchList({ games, onOpen }: GameSearchListProps) {
+function GameRows({
+  games,
+  onOpen,
+}: {
+  games: readonly GameSearchEntry[];
+  onOpen: (entry: CatalogueEntry) => void;
+}) {
   return (
     <FlatList
       data={games}
@@ -64,6 +95,7 @@ const GameResult = memo(function GameResult({
 const COVER_WIDTH = 84;
 
 const styles = StyleSheet.create({
+  note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface },
   listContent: { paddingVertical: spacing.xs },
   row: {
     flexDirection: 'row',

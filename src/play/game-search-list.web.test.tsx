@@ -1,10 +1,12 @@
+import { createStore } from '../platform/store';
 import { act, renderInDom } from '../test/render-dom';
 import type { CatalogueEntry } from './catalogue-entry';
 import { gameSearchIndex, type GameSearchEntry } from './game-search';
 import { FIRST_ROWS, GameSearchList, MORE_ROWS } from './game-search-list.web';
 
+// "游" finds all 40 in list order, "游戏" the first 30, "游戏1" 游戏 1 and then 游戏 10 to 19.
 const entries: CatalogueEntry[] = Array.from({ length: 40 }, (_, i) => ({
-  name: `游戏 ${i}`,
+  name: `${i < 30 ? '游戏' : '游记'} ${i}`,
   url: `http://player.test/play?ac=fc&id=${i}`,
   img: `http://cover.test/fcpic/${i}.png`,
 }));
@@ -28,12 +30,21 @@ function laidOut(list: HTMLElement, height: number) {
   });
 }
 
-function show(found: readonly GameSearchEntry[], onOpen = jest.fn()) {
-  const { host, rerender, unmount } = renderInDom(<GameSearchList games={found} onOpen={onOpen} />);
-  const draw = (next: readonly GameSearchEntry[]) =>
-    rerender(<GameSearchList games={next} onOpen={onOpen} />);
+/** The list with the query typed so far, over the index or still waiting for it. */
+function show(query: string, loaded = true) {
+  const index = loaded ? games : undefined;
+  const onOpen = jest.fn();
+  const typed = createStore(query);
+  const { host, rerender, unmount } = renderInDom(
+    <GameSearchList index={index} typed={typed} onOpen={onOpen} />,
+  );
   cleanup.push(unmount);
+  // As the field hands on a key: no render of the list's own.
+  const type = (next: string) => act(() => typed.set(next));
+  const load = (loaded: readonly GameSearchEntry[]) =>
+    rerender(<GameSearchList index={loaded} typed={typed} onOpen={onOpen} />);
   const list = host.querySelector<HTMLDivElement>('[data-testid="game-search-list"]')!;
+  const note = host.querySelector<HTMLElement>('[aria-live="polite"]')!;
   const rows = () => Array.from(list.querySelectorAll<HTMLButtonElement>('button'));
   const labels = () => rows().map((row) => row.getAttribute('aria-label'));
   const scrollTo = (top: number) =>
@@ -41,7 +52,7 @@ function show(found: readonly GameSearchEntry[], onOpen = jest.fn()) {
       list.scrollTop = top;
       list.dispatchEvent(new Event('scroll'));
     });
-  return { list, rows, labels, scrollTo, draw, onOpen };
+  return { list, note, rows, labels, scrollTo, type, load, onOpen };
 }
 
 /** Lets the rows drawn a batch a task all arrive. */
@@ -54,7 +65,7 @@ describe('browser game search list', () => {
   afterEach(() => jest.useRealTimers());
 
   it('draws its first rows as buttons named after game and categories, and opens the tapped game', () => {
-    const { rows, labels, onOpen } = show(games);
+    const { rows, labels, onOpen } = show('游');
     // Covers are asked for once the rows are drawn, not in the key's own work.
     expect(rows()[1].querySelector('img')!.getAttribute('src')).toBeNull();
     settle();
@@ -74,7 +85,7 @@ describe('browser game search list', () => {
   });
 
   it('fills the screen a batch a frame, then draws more as the scroll nears the last row', () => {
-    const { list, rows, scrollTo } = show(games);
+    const { list, rows, scrollTo } = show('游');
     laidOut(list, 700);
     // The key's own frame: the first rows only.
     expect(rows()).toHaveLength(FIRST_ROWS);
@@ -90,11 +101,11 @@ describe('browser game search list', () => {
     scrollTo(100_000);
     settle();
     expect(rows()).toHaveLength(games.length);
-    expect(rows().at(-1)!.getAttribute('aria-label')).toBe('游戏 39，红白机');
+    expect(rows().at(-1)!.getAttribute('aria-label')).toBe('游记 39，红白机');
   });
 
   it('draws more rows as focus walks toward the last one drawn', () => {
-    const { rows } = show(games);
+    const { rows } = show('游');
     act(() => rows()[FIRST_ROWS - 6].focus());
     expect(rows()).toHaveLength(FIRST_ROWS);
     act(() => rows()[FIRST_ROWS - 2].focus());
@@ -103,29 +114,57 @@ describe('browser game search list', () => {
   });
 
   it('starts a new set of finds from the top, keeping the rows of the games it shares', () => {
-    const { list, rows, labels, scrollTo, draw } = show(games);
+    const { list, rows, labels, scrollTo, type } = show('游');
     laidOut(list, 700);
     scrollTo(100_000);
     settle();
     expect(rows()).toHaveLength(games.length);
-    const kept = rows()[5];
-    // As a longer query leaves some of the finds.
-    draw(games.slice(5));
+    const kept = rows()[1];
+    // A longer query leaves some of the finds.
+    type('游戏1');
     expect(list.scrollTop).toBe(0);
     expect(rows()).toHaveLength(FIRST_ROWS);
     expect(rows()[0]).toBe(kept);
-    expect(labels()[0]).toBe('游戏 5，红白机');
+    expect(labels().slice(0, 2)).toEqual(['游戏 1，推荐、红白机', '游戏 10，红白机']);
   });
 
   it('keeps the rows drawn while the top of the finds stays the same', () => {
-    const { list, rows, scrollTo, draw } = show(games);
+    const { list, rows, scrollTo, type } = show('游');
     laidOut(list, 700);
     scrollTo(100_000);
     settle();
     const before = rows();
-    // A key that changes only what lies further down.
-    draw(games.slice(0, 20).concat(games.slice(25)));
-    expect(rows()).toHaveLength(20);
-    expect(rows()).toEqual(before.slice(0, 20));
+    // A key that changes only what lies further down: the last ten are gone.
+    type('游戏');
+    expect(rows()).toHaveLength(30);
+    expect(rows()).toEqual(before.slice(0, 30));
+  });
+
+  it('shows nothing for an empty query, and says why a query finds nothing', () => {
+    const { note, rows, type, load } = show('游', false);
+    expect(note.textContent).toBe('加载中...');
+    expect(note.dataset.testid).toBe('game-search-loading');
+    expect(note.hidden).toBe(false);
+    load(games);
+    expect(note.hidden).toBe(true);
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    type('不存在');
+    expect(rows()).toHaveLength(0);
+    expect([note.textContent, note.dataset.testid, note.hidden]).toEqual([
+      '没有找到相关游戏',
+      'game-search-none',
+      false,
+    ]);
+    for (const blank of ['', '  ']) {
+      type(blank);
+      expect([rows().length, note.textContent, note.hidden, note.dataset.testid]).toEqual([
+        0,
+        '',
+        true,
+        undefined,
+      ]);
+    }
+    type('游戏 2');
+    expect(rows()[0].getAttribute('aria-label')).toBe('游戏 2，红白机');
   });
 });

@@ -4,7 +4,13 @@ import { showWaitingPictures, whenDrawn } from '../ui/after-drawn';
 import { addStyleSheet } from '../ui/style-sheet';
 import { colors, radii, spacing, webFontFamily } from '../ui/theme';
 import type { CatalogueEntry } from './catalogue-entry';
-import { gameResultKey, gameResultLabel, type GameSearchEntry } from './game-search';
+import {
+  gameResultKey,
+  gameResultLabel,
+  gameSearcher,
+  gameSearchNote,
+  type GameSearchEntry,
+} from './game-search';
 import type { GameSearchListProps } from './game-search-list';
 
 export type { GameSearchListProps } from './game-search-list';
@@ -32,13 +38,15 @@ const COVER_WIDTH = 84;
  * The finds as the browser's own elements, in the browser build, kept by a small drawer of its
  * own rather than by React: each key changes rows, and React's own work for them (a component,
  * its elements and their properties a row, compared and committed) was most of what a key cost
- * the script. A key draws its first rows only, and rows already drawn for the same game stay
- * as they are; the rest of the screen follows a batch a frame, further rows as the list is
- * scrolled or walked with Tab, and covers once the rows are drawn. Rows keep their natural
- * height, so a long name wraps inside its row.
+ * the script. The drawer follows the typed query itself, so a key's work is the search and the
+ * rows it changes, with no render in between. A key draws its first rows only, and rows already
+ * drawn for the same game stay as they are; the rest of the screen follows a batch a frame,
+ * further rows as the list is scrolled or walked with Tab, and covers once the rows are drawn.
+ * Rows keep their natural height, so a long name wraps inside its row.
  */
-export function GameSearchList({ games, onOpen }: GameSearchListProps) {
+export function GameSearchList({ index, typed, onOpen }: GameSearchListProps) {
   const box = useRef<HTMLDivElement>(null);
+  const note = useRef<HTMLParagraphElement>(null);
   const rows = useRef<ResultRows | null>(null);
   const opened = useRef(onOpen);
   useEffect(() => {
@@ -52,11 +60,34 @@ export function GameSearchList({ games, onOpen }: GameSearchListProps) {
       rows.current = null;
     };
   }, []);
-  // In the commit of the key's own render: drawn in the frame that shows the key.
+  // In the key's own task: the browser draws the key and its first finds in one frame.
   useLayoutEffect(() => {
-    rows.current?.show(games);
-  }, [games]);
-  return <div ref={box} className="mv-game-results" data-testid="game-search-list" />;
+    const search = index ? gameSearcher(index) : () => [];
+    const follow = () => {
+      const query = typed.get();
+      const found = search(query);
+      rows.current?.show(found);
+      showNote(note.current!, gameSearchNote(query, found.length, index !== undefined));
+    };
+    follow();
+    return typed.subscribe(follow);
+  }, [index, typed]);
+  return (
+    <>
+      <p ref={note} className="mv-game-search-note" aria-live="polite" hidden />
+      <div ref={box} className="mv-game-results" data-testid="game-search-list" />
+    </>
+  );
+}
+
+/** The note in place of rows, or none; the element stays, so a screen reader hears each change. */
+function showNote(element: HTMLElement, note: ReturnType<typeof gameSearchNote>) {
+  const text = note?.text ?? '';
+  if (element.textContent === text) return;
+  element.textContent = text;
+  element.hidden = note === undefined;
+  if (note) element.dataset.testid = note.testID;
+  else delete element.dataset.testid;
 }
 
 /** The rows of a list of finds, drawn into `box`, each game's row kept while it is shown. */
@@ -217,8 +248,14 @@ function hide(event: Event) {
 
 const STYLE_ID = 'mv-game-results-styles';
 
-/** The phones' row, as one style sheet for every row. */
+/** The phones' row and note, as one style sheet for every row. */
 const RESULTS_CSS = `
+.mv-game-search-note {
+  margin: ${spacing.xl}px;
+  font: 16px ${webFontFamily};
+  text-align: center;
+  color: ${colors.onSurface};
+}
 .mv-game-results {
   display: flex;
   flex-direction: column;

@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
-import { useSearchQuery, useTypedQuery, type TypedQuery } from '../ui/search-query';
-import { colors, spacing } from '../ui/theme';
+import { useSearchQuery } from '../ui/search-query';
+import { colors } from '../ui/theme';
 import type { CatalogueEntry } from './catalogue-entry';
-import { gameSearchIndex, searchGames, type GameSearchEntry } from './game-search';
+import { gameSearchIndex, type GameSearchEntry } from './game-search';
 import { GameSearchList } from './game-search-list';
 import { GAME_LIST_KEYS, loadGameList } from './minigame-list';
 import { gameCategoryNames } from './play-page';
@@ -46,34 +46,11 @@ export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGa
     <View style={styles.page}>
       {header}
       <View style={styles.body} testID="game-search-results">
-        <GameResults index={index} typed={typed} onOpenGame={open} />
+        <GameSearchList index={index} typed={typed} onOpen={open} />
       </View>
     </View>
   );
 }
-
-interface GameResultsProps {
-  index: readonly GameSearchEntry[] | undefined;
-  typed: TypedQuery;
-  onOpenGame: (entry: CatalogueEntry) => void;
-}
-
-/** The finds of the query as typed: the one part of the page a key draws again. */
-const GameResults = memo(function GameResults({ index, typed, onOpenGame }: GameResultsProps) {
-  const query = useTypedQuery(typed);
-  const found = useMemo(() => (index ? searchGames(index, query) : []), [index, query]);
-  if (found.length > 0) return <GameSearchList games={found} onOpen={onOpenGame} />;
-  if (query.trim() === '') return null;
-  return (
-    <Text
-      style={styles.note}
-      accessibilityLiveRegion="polite"
-      testID={index ? 'game-search-none' : 'game-search-loading'}
-    >
-      {index ? '没有找到相关游戏' : '加载中...'}
-    </Text>
-  );
-});
 
 /** Loads the four lists and makes them one index, once; a list that failed is left out. */
 function useGameSearchIndex(): readonly GameSearchEntry[] | undefined {
@@ -101,5 +78,4 @@ function useGameSearchIndex(): readonly GameSearchEntry[] | undefined {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, backgroundColor: colors.gameBackground },
-  note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface },
 });

@@ -3,7 +3,7 @@ import { miniGameA } from './game-lists/mini-game-a';
 import { miniGameB } from './game-lists/mini-game-b';
 import { miniGameC } from './game-lists/mini-game-c';
 import { miniGameD } from './game-lists/mini-game-d';
-import { gameSearchIndex, searchGames, type SearchedList } from './game-search';
+import { gameSearcher, gameSearchIndex, searchGames, type SearchedList } from './game-search';
 
 const catalogue: SearchedList[] = [
   { category: '推荐', entries: miniGameA },
@@ -69,5 +69,26 @@ describe('game search over the four lists', () => {
       ['u1', ['one', 'two']],
       ['u2', ['one', 'two']],
     ]);
+  });
+});
+
+describe('game searcher as a field types into it', () => {
+  // Each query after the one before, as keys typed, undone, pasted over and cleared.
+  it.each([
+    [
+      'a title a character a key, then undone',
+      ['超', '超级', '超级马', '超级马里奥', '超级马', '超级', '超'],
+    ],
+    ['a note typed into', ['魂', '魂斗罗', '魂斗罗(', '魂斗罗(美', '魂斗罗（美版）', '魂斗罗']],
+    ['letters in any case and width', ['a', 'AD', 'ａｄｖ', 'adva', 'ad', 'a']],
+    ['a paste over, a clearing and a new start', ['魂斗罗', '恐龙', '', '恐', '恐龙快打', '龙']],
+    [
+      'more queries than it remembers, then back to the first',
+      ['马', '马里', '2', '20', '3', '35', '4', '48', '9', '99', '马里'],
+    ],
+    ['a query that finds nothing, narrowed and undone', ['魂斗罗zz', '魂斗罗zzz', '魂斗罗zz', '魂斗罗']],
+  ])('finds what a fresh search finds: %s', (_, queries) => {
+    const search = gameSearcher(index);
+    for (const query of queries) expect([query, search(query)]).toEqual([query, searchGames(index, query)]);
   });
 });

@@ -51,16 +51,74 @@ export function gameSearchIndex(lists: readonly SearchedList[]): readonly GameSe
  */
 export function searchGames(index: readonly GameSearchEntry[], query: string): readonly GameSearchEntry[] {
   const wanted = normalizeGameName(query);
+  return ranked(matching(index, wanted), wanted);
+}
+
+/** Queries a searcher remembers: the last few keys' worth, so that Backspace finds them again. */
+const REMEMBERED = 8;
+
+/**
+ * `searchGames` over one index, as a search field types into it: a query that holds an earlier
+ * one (a key added to it) looks only among that query's finds, and a query seen a few keys ago
+ * (a key undone) is answered as it was. Each key then reads a few games, not the catalogue.
+ */
+export function gameSearcher(
+  index: readonly GameSearchEntry[],
+): (query: string) => readonly GameSearchEntry[] {
+  // Newest last: each query's finds in list order, and as ranked.
+  const seen = new Map<string, { matching: readonly GameSearchEntry[]; found: readonly GameSearchEntry[] }>();
+  return (query) => {
+    const wanted = normalizeGameName(query);
+    if (wanted === '') return [];
+    const known = seen.get(wanted);
+    if (known) {
+      seen.delete(wanted);
+      seen.set(wanted, known);
+      return known.found;
+    }
+    // A game whose name holds the query holds every part of it: the longest earlier query the
+    // new one holds has found all of its games.
+    let among = index;
+    let longest = 0;
+    for (const [earlier, { matching: found }] of seen) {
+      if (earlier.length > longest && wanted.includes(earlier)) {
+        among = found;
+        longest = earlier.length;
+      }
+    }
+    const games = matching(among, wanted);
+    const found = ranked(games, wanted);
+    seen.set(wanted, { matching: games, found });
+    if (seen.size > REMEMBERED) seen.delete(seen.keys().next().value!);
+    return found;
+  };
+}
+
+/** The games whose name, with or without its notes, holds `wanted`, in list order. */
+function matching(games: readonly GameSearchEntry[], wanted: string): GameSearchEntry[] {
   if (wanted === '') return [];
+  return games.filter((game) => game.bare.includes(wanted) || game.name.includes(wanted));
+}
+
+/** Matching games, each group in list order: the query itself, those that start with it, the rest. */
+function ranked(games: readonly GameSearchEntry[], wanted: string): readonly GameSearchEntry[] {
   const same: GameSearchEntry[] = [];
   const starting: GameSearchEntry[] = [];
   const containing: GameSearchEntry[] = [];
-  for (const game of index) {
+  for (const game of games) {
     if (game.bare === wanted) same.push(game);
     else if (game.bare.startsWith(wanted) || game.name.startsWith(wanted)) starting.push(game);
-    else if (game.bare.includes(wanted) || game.name.includes(wanted)) containing.push(game);
+    else containing.push(game);
   }
   return same.concat(starting, containing);
+}
+
+/** What the results say in place of rows: nothing for an empty query, or why there are none. */
+export function gameSearchNote(query: string, found: number, loaded: boolean) {
+  if (found > 0 || query.trim() === '') return undefined;
+  return loaded
+    ? ({ text: '没有找到相关游戏', testID: 'game-search-none' } as const)
+    : ({ text: '加载中...', testID: 'game-search-loading' } as const);
 }
 
 /** What a screen reader calls a result row: its name, then the categories that hold it. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { SearchFieldProps } from './search-field';
 import { MAX_SEARCH_QUERY } from './search-limits';
@@ -12,10 +12,24 @@ import { colors, radii, spacing, webFontFamily } from './theme';
  */
 export function SearchField({ label, initialValue, onChangeText, placeholder, testID }: SearchFieldProps) {
   const field = useRef<HTMLInputElement>(null);
-  // Asked for once the page is drawn: a field focused while its page is still being mounted
-  // under a navigator's transition can lose the focus again.
+  const changed = useRef(onChangeText);
   useEffect(() => {
-    field.current?.focus();
+    changed.current = onChangeText;
+  });
+  useEffect(() => {
+    const input = field.current!;
+    const onInput = () => changed.current(input.value);
+    input.addEventListener('input', onInput);
+    input.addEventListener('keydown', submit);
+    for (const type of TYPING_EVENTS) input.addEventListener(type, stayInField);
+    // Asked for once the page is drawn: a field focused while its page is still being mounted
+    // under a navigator's transition can lose the focus again.
+    input.focus();
+    return () => {
+      input.removeEventListener('input', onInput);
+      input.removeEventListener('keydown', submit);
+      for (const type of TYPING_EVENTS) input.removeEventListener(type, stayInField);
+    };
   }, []);
   return (
     <div className="mv-search-box" role="search">
@@ -25,8 +39,6 @@ export function SearchField({ label, initialValue, onChangeText, placeholder, te
         type="text"
         dir="auto"
         defaultValue={initialValue}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => onChangeText(event.currentTarget.value)}
-        onKeyDown={submit}
         aria-label={label}
         placeholder={placeholder}
         data-testid={testID}
@@ -40,9 +52,21 @@ export function SearchField({ label, initialValue, onChangeText, placeholder, te
   );
 }
 
+/**
+ * The events of each key typed, which nothing above the field listens for. Let through, each
+ * one went through React's handling at the root (its event plugins, a walk up the tree of
+ * components) before the key's finds were drawn. Keys that mean something to the page as a
+ * whole (Escape, for one) are keydowns and still reach it.
+ */
+const TYPING_EVENTS = ['keypress', 'beforeinput', 'textInput', 'input', 'keyup'] as const;
+
+function stayInField(event: Event) {
+  event.stopPropagation();
+}
+
 /** A search runs as the query changes: Enter only closes the keyboard. */
-function submit(event: KeyboardEvent<HTMLInputElement>) {
-  if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
+function submit(event: KeyboardEvent) {
+  if (event.key === 'Enter' && !event.isComposing) (event.currentTarget as HTMLInputElement).blur();
 }
 
 /** The phones' field: a pill in the title bar, the text 16 high inside it. */
