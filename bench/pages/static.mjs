@@ -36,12 +36,13 @@ const FIELD_FONT =
  */
 export function inputPage() {
   return page(
-    // In the search fields' font: the floor is the browser's own handling of a key in the
-    // same font, not a search of the system for one.
+    // In the search fields' font and with a placeholder as theirs: the floor is the browser's
+    // own handling of a key in the same field, not a search of the system for a font, and the
+    // first key and the last Backspace hide and show the placeholder there too.
     `body { display: flex; flex-direction: column; font: 16px ${FIELD_FONT}; }
 header { height: 56px; display: flex; align-items: center; padding: 0 16px; }
 input { flex: 1; height: 40px; font: inherit; }`,
-    `<header><input data-testid="bare-field" aria-label="搜索"></header>
+    `<header><input data-testid="bare-field" aria-label="搜索" placeholder="游戏名"></header>
 <main data-testid="bare-results"></main>`,
   );
 }

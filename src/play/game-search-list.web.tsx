@@ -75,7 +75,9 @@ export function GameSearchList({ index, typed, onOpen }: GameSearchListProps) {
   return (
     <>
       <p ref={note} className="mv-game-search-note" aria-live="polite" hidden />
-      <div ref={box} className="mv-game-results" data-testid="game-search-list" />
+      <div className="mv-game-results-frame">
+        <div ref={box} className="mv-game-results" data-testid="game-search-list" />
+      </div>
     </>
   );
 }
@@ -256,15 +258,22 @@ const RESULTS_CSS = `
   text-align: center;
   color: ${colors.onSurface};
 }
-.mv-game-results {
-  display: flex;
-  flex-direction: column;
+.mv-game-results-frame {
+  position: relative;
   flex: 1 1 0%;
   min-height: 0;
+}
+/* Placed in its frame rather than a flex item of the page: new rows lay out the list alone. */
+.mv-game-results {
+  position: absolute;
+  inset: 0;
+  display: flex;
+  flex-direction: column;
   overflow-x: hidden;
   overflow-y: auto;
   padding: ${spacing.xs}px 0;
   box-sizing: border-box;
+  contain: strict;
 }
 .mv-game-result {
   display: flex;

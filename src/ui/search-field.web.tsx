@@ -69,12 +69,10 @@ function submit(event: KeyboardEvent) {
   if (event.key === 'Enter' && !event.isComposing) (event.currentTarget as HTMLInputElement).blur();
 }
 
-/** The phones' field: a pill in the title bar, the text 16 high inside it. */
+/** The phones' field: a pill in the title bar, the text 16 high inside it, filling it. */
 const FIELD_CSS = `
 .mv-search-box {
-  display: flex;
-  flex-direction: column;
-  justify-content: center;
+  display: block;
   flex: 1 1 0%;
   min-width: 0;
   height: 40px;
@@ -84,9 +82,9 @@ const FIELD_CSS = `
   box-sizing: border-box;
 }
 .mv-search-input {
-  flex: 1 1 0%;
-  min-width: 0;
-  min-height: 0;
+  display: block;
+  width: 100%;
+  height: 100%;
   margin: 0;
   padding: 0 ${spacing.xl}px;
   border: 0;
@@ -97,6 +95,9 @@ const FIELD_CSS = `
   color: ${colors.onSurface};
   -webkit-appearance: none;
   appearance: none;
+  /* Sized by its box, which is no flex item's: the text typed lays out the field alone, not
+     the page around it, each time the typing asks where the caret is. */
+  contain: size layout style;
 }
 .mv-search-input::placeholder { color: ${colors.onSurfaceMuted}; opacity: 1; }
 `;
