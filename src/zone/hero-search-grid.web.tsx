@@ -33,8 +33,10 @@ export function HeroSearchGrid({ heroes, onOpenHero }: HeroSearchGridProps) {
     return <HeroResultTile key={key} hero={hero} onOpen={onOpenHero} />;
   });
   return (
-    <div ref={grid} className="mv-hero-results" data-testid="hero-search-grid">
-      {tiles}
+    <div className="mv-hero-results-frame">
+      <div ref={grid} className="mv-hero-results" data-testid="hero-search-grid">
+        {tiles}
+      </div>
     </div>
   );
 }
@@ -74,9 +76,15 @@ const STYLE_ID = 'mv-hero-results-styles';
 
 /** The hero browser's tile and caption band, as one style sheet for every tile. */
 const RESULTS_CSS = `
-.mv-hero-results {
+.mv-hero-results-frame {
+  position: relative;
   flex: 1 1 0%;
   min-height: 0;
+}
+/* Placed in its frame rather than a flex item of the page: new tiles lay out the grid alone. */
+.mv-hero-results {
+  position: absolute;
+  inset: 0;
   overflow-x: hidden;
   overflow-y: auto;
   box-sizing: border-box;
@@ -85,6 +93,7 @@ const RESULTS_CSS = `
   gap: ${SPACING}px;
   align-content: start;
   padding: ${SPACING}px;
+  contain: strict;
 }
 .mv-hero-result {
   position: relative;
