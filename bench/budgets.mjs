@@ -144,7 +144,7 @@ export const BUDGETS = [
       '(the worst key of each round, median of the rounds)',
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 2.3, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.6, margin: KEYS }],
   },
   {
     id: 'searchKeyTotal',
@@ -153,7 +153,7 @@ export const BUDGETS = [
       "the browser's own handling of the key included",
     reference: 'a frame at 60 Hz',
     budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 2.9, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 2.3, margin: KEYS }],
   },
   {
     id: 'bareKeyTotal',
@@ -167,11 +167,11 @@ export const BUDGETS = [
   {
     id: 'searchKeyOwn',
     measures:
-      "game search, keys typed at 4×: a key's main-thread work beyond the same key's in the bare field, " +
-      'round by round (the worst key of each round, median of the rounds)',
+      "game search, keys typed at 4×: a key's main-thread work beyond the same key's in the bare field " +
+      "of the same round, each key's median of the rounds: the worst key's",
     reference: 'a frame at 60 Hz',
     budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1.65, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.1, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyLongest',

@@ -43,16 +43,24 @@ function keystrokes(id, label, rounds) {
 }
 
 /**
- * What a search's keys cost beyond the same keys typed into a bare field in the same round: for
- * each round its worst key's difference, then the median over the rounds. The browser's own
- * handling of a key (the field's text, its caret, its frame) is the floor under any page's
- * keystroke; what lies above it is the app's own work.
+ * What a search's keys cost beyond the same keys typed into a bare field in the same round:
+ * each key's difference in each round, and of the keys the one whose median over the rounds
+ * is the largest. The browser's own handling of a key (the field's text, its caret, its frame)
+ * is the floor under any page's keystroke; what lies above it is the app's own work. A single
+ * key's time swings by several milliseconds from round to round, on both sides of the
+ * difference, so each round's worst key would measure those swings more than any key: a build
+ * whose keys drew nothing came out at 16 ms that way, its keys' medians at 3 to 8 ms.
  */
 function beyondFloor(id, label, rounds, floorRounds) {
   if (!rounds?.length || !floorRounds?.length) return [];
-  const worst = rounds.map((r, i) =>
-    Math.max(...r.keys.map((k, n) => k.totalMs - (floorRounds[i]?.keys[n]?.totalMs ?? 0))),
+  const keyCount = Math.max(...rounds.map((r) => r.keys.length));
+  const byKey = Array.from({ length: keyCount }, (_, n) =>
+    rounds.flatMap((r, i) => {
+      const key = r.keys[n];
+      return key ? [key.totalMs - (floorRounds[i]?.keys[n]?.totalMs ?? 0)] : [];
+    }),
   );
+  const worst = byKey.reduce((a, b) => (summarize(b).median > summarize(a).median ? b : a));
   const frame = { label: 'a frame at 60 Hz', unit: 'ms', ...summarize(Array(worst.length).fill(FRAME_MS)) };
   return [versus(id, `${label}: work beyond a bare field's ÷ frame`, frame, ms('worst key', worst))];
 }

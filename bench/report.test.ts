@@ -206,7 +206,7 @@ describe('the budgets table', () => {
     ]);
   });
 
-  it("takes each search round's worst key, and holds its own work to a frame in a full run only", () => {
+  it("takes each search round's worst key for its totals, and holds its own work to a frame in a full run only", () => {
     const samples = rounds();
     samples.gameSearch.push({ keys: [key(10, 40), key(20, 14)] }, { keys: [key(30, 200)] });
     samples.bareInput.push({ keys: [key(5, 10), key(5, 4)] }, { keys: [key(25, 170)] });
@@ -215,8 +215,8 @@ describe('the budgets table', () => {
     // Worst keys 45, 40 and 200: their median.
     expect(total?.app.values).toEqual([45, 40, 200]);
     expect(total?.app.median).toBe(45);
-    // Beyond the same key in the bare field of the same round: the worst of 45 - 30 and
-    // 40 - 25, of 40 - 10 and 14 - 4, and 200 - 170.
+    // Beyond the same key in the bare field of the same round: the first key's 45 - 30,
+    // 40 - 10 and 200 - 170 have the larger median (the second's are 15 and 10).
     const own = figures.find((f) => f.id === 'searchKeyOwn');
     expect(own?.app.values).toEqual([15, 30, 30]);
     const checked = checkFigures(figures, BUDGETS);
@@ -224,6 +224,21 @@ describe('the budgets table', () => {
       "budget missed: game search key: work beyond a bare field's ÷ frame: app 30.0 ms, limit ≤ 16.7 ms",
     );
     expect(failures(checked, light).filter((l) => l.includes('game search key'))).toEqual([]);
+  });
+
+  it("takes the app's own work a key from the key that costs most in most rounds, not each round's swing", () => {
+    const samples = rounds();
+    // Beyond the bare field: 10 and 20 ms, then 20 and 10, then 10 and 10. Each round's worst
+    // key is the one that swung, and no key costs 20 in most rounds.
+    samples.gameSearch = [
+      { keys: [key(10, 40), key(10, 50)] },
+      { keys: [key(10, 50), key(10, 40)] },
+      { keys: [key(10, 40), key(10, 40)] },
+    ];
+    samples.bareInput = [0, 1, 2].map(() => ({ keys: [key(5, 30), key(5, 30)] }));
+    const own = computeFigures(samples, lengths).find((f) => f.id === 'searchKeyOwn');
+    expect(own?.app.median).toBe(10);
+    expect(own?.app.values).toEqual([10, 20, 10]);
   });
 
   it('fails the light run when the start-up scripts hold catalogue data', () => {

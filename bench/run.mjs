@@ -56,8 +56,9 @@ const runs = light ? 3 : Math.max(1, Number(opt('--runs', '5')) || 5);
 const scrollRuns = light ? 2 : Math.min(runs, 3);
 const heapRuns = light ? 1 : scrollRuns;
 // The keystrokes, cheap but the worst key of a single round swings up to 2.4× its typical:
-// three rounds in every run.
-const searchRuns = Math.min(runs, 3);
+// three rounds in a light run, every round in a full one, where each key's own work is the
+// median of its rounds.
+const searchRuns = light ? 3 : runs;
 const basePort = Number(opt('--port', process.env.MIRAVEL_BENCH_PORT ?? '4794'));
 const outFile = path.resolve(repo, opt('--out', 'bench/results.json'));
 const build = !args.includes('--no-build');

@@ -90,14 +90,19 @@ describe('browser game search list', () => {
     // The key's own frame: the first rows only.
     expect(rows()).toHaveLength(FIRST_ROWS);
     settle();
-    // Batches until the rows reach past the box and half a screen more (1050 of 8 + 84 a row),
-    // and nothing ahead of need.
-    expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
-    expect(8 + (FIRST_ROWS + MORE_ROWS) * 84).toBeGreaterThanOrEqual(1050);
-    expect(8 + FIRST_ROWS * 84).toBeLessThan(1050);
-    scrollTo(400);
+    // Batches until the rows (8 + 84 a row) reach past the box's lower edge and half a screen
+    // more, and nothing ahead of need.
+    const reaching = (bottom: number) => {
+      let count = FIRST_ROWS;
+      while (8 + count * 84 <= bottom) count += MORE_ROWS;
+      return count;
+    };
+    expect(reaching(1050)).toBeGreaterThan(FIRST_ROWS);
+    expect(rows()).toHaveLength(reaching(1050));
+    scrollTo(800);
     settle();
-    expect(rows()).toHaveLength(FIRST_ROWS + 2 * MORE_ROWS);
+    expect(reaching(800 + 1050)).toBeGreaterThan(reaching(1050));
+    expect(rows()).toHaveLength(reaching(800 + 1050));
     scrollTo(100_000);
     settle();
     expect(rows()).toHaveLength(games.length);
@@ -106,11 +111,14 @@ describe('browser game search list', () => {
 
   it('draws more rows as focus walks toward the last one drawn', () => {
     const { rows } = show('游');
-    act(() => rows()[FIRST_ROWS - 6].focus());
-    expect(rows()).toHaveLength(FIRST_ROWS);
-    act(() => rows()[FIRST_ROWS - 2].focus());
+    act(() => rows()[FIRST_ROWS - 1].focus());
     expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
-    expect(document.activeElement).toBe(rows()[FIRST_ROWS - 2]);
+    // Far from the last row drawn: nothing more.
+    act(() => rows()[FIRST_ROWS].focus());
+    expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    act(() => rows()[FIRST_ROWS + MORE_ROWS - 2].focus());
+    expect(rows()).toHaveLength(FIRST_ROWS + 2 * MORE_ROWS);
+    expect(document.activeElement).toBe(rows()[FIRST_ROWS + MORE_ROWS - 2]);
   });
 
   it('starts a new set of finds from the top, keeping the rows of the games it shares', () => {

@@ -16,11 +16,12 @@ import type { GameSearchListProps } from './game-search-list';
 export type { GameSearchListProps } from './game-search-list';
 
 /**
- * Rows drawn in a key's own frame for a new set of finds: the top half of a phone's screen.
+ * Rows drawn in a key's own frame for a new set of finds: the top of a phone's screen, under
+ * the field where the eye is.
  * Laying out and painting a row of new text and cover is most of what a key costs; the rest
  * of the screen follows in the frames after, a batch a frame.
  */
-export const FIRST_ROWS = 6;
+export const FIRST_ROWS = 4;
 /**
  * Rows added each time the scroll (or the keyboard's focus) comes near the last one drawn, or
  * once a key's rows are drawn and end above it.
