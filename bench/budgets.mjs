@@ -19,7 +19,10 @@
 
 /** Timings, which move with the machine's load. */
 const TIMING = 1.5;
-/** A tab's first tile after a tap, one tap a round: rounds on a busy machine gave 0.74 to 1.64× its typical. */
+/**
+ * A first tile after a tap, one tap a round (a tab's, and the scale figure's): rounds on a busy
+ * machine gave 0.74 to 1.64× its typical, a light run's scale figure 1.6×.
+ */
 const TAP = 1.8;
 /** The longest task while scrolling, which swings the most: single scrolls gave 0.28 to 1.52. */
 const SCROLL = 1.75;
@@ -126,7 +129,7 @@ export const BUDGETS = [
     measures: 'the "模拟器" list ×100 (86,000 entries) in hand → the grid\'s first tile',
     reference: 'the same with the list once (860 entries)',
     budget: [{ of: 'ratio', unit: '×', max: 1.3 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1.11, margin: TIMING }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.11, margin: TAP }],
   },
   {
     id: 'heap',
