@@ -12,7 +12,11 @@ describe('the profile a command takes when none is named', () => {
     ['expo export --dev', 'development', expo('export', '--dev'), undefined],
     ['expo prebuild', 'development', expo('prebuild'), undefined],
     ['expo run:android', 'development', expo('run:android'), undefined],
-    ['expo config', 'development', expo('config'), undefined],
+    ['expo config', 'production', expo('config', '--json', '--full'), 'local'],
+    ['expo install --check', 'production', expo('install', '--check'), 'local'],
+    ['expo install --fix', 'production', expo('install', '--fix'), undefined],
+    ['expo install of a package', 'production', expo('install', 'expo-image'), undefined],
+    ['expo prebuild --clean', 'production', expo('prebuild', '--clean'), undefined],
   ])('%s → %s', (_name, NODE_ENV, argv, profile) => {
     expect(buildEnv({ NODE_ENV }, argv).MIRAVEL_PROFILE).toBe(profile);
   });

@@ -10,30 +10,25 @@ const { appSettingsOf, settingsFromEnv } = loadModuleSync(
 ) as typeof import('./src/platform/settings-schema');
 
 /**
- * `expo start` (or a bare `expo`) serving a development bundle takes the local profile when
- * none is named, so a fresh clone runs; exports, prebuilds, native runs and EAS builds still
- * need every setting.
+ * `expo start` (or a bare `expo`) serving a development bundle, and the commands that only read
+ * the project (`expo config`, which `expo-doctor` runs, and `expo install --check`), take the
+ * local profile when none is named, so a fresh clone runs them; exports, prebuilds, native runs
+ * and EAS builds still need every setting.
  */
 export function buildEnv(
   env: NodeJS.ProcessEnv = process.env,
   argv: readonly string[] = process.argv,
 ): NodeJS.ProcessEnv {
-  const devServer = env.NODE_ENV === 'development' && commandOf(argv) === 'start';
-  return devServer && !env.MIRAVEL_PROFILE?.trim() ? { ...env, MIRAVEL_PROFILE: 'local' } : env;
+  const command = commandOf(argv);
+  const devServer = env.NODE_ENV === 'development' && command === 'start';
+  const readOnly =
+    command === 'config' || (command === 'install' && argv.includes('--check') && !argv.includes('--fix'));
+  return (devServer || readOnly) && !env.MIRAVEL_PROFILE?.trim() ? { ...env, MIRAVEL_PROFILE: 'local' } : env;
 }
 
 /** The expo command this config is read for; a bare `expo` starts the dev server. */
 function commandOf(argv: readonly string[]): string {
   return argv.slice(2).find((arg) => !arg.startsWith('-')) ?? 'start';
-}
-
-/**
- * A development build: EAS's development profile, or `expo run:ios` in its default Debug
- * configuration. Its push goes through APNs' sandbox.
- */
-function isDevelopmentBuild(env: NodeJS.ProcessEnv = process.env, argv = process.argv): boolean {
-  if (env.EAS_BUILD_PROFILE) return env.EAS_BUILD_PROFILE === 'development';
-  return commandOf(argv) === 'run:ios' && !argv.some((arg) => /release/i.test(arg));
 }
 
 /** Every outside origin a setting names: the cleartext exceptions are derived from these. */
@@ -58,7 +53,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     android: {
       package: 'com.miravel.app',
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#6A1B9A' },
+      // The foreground is the letter alone on transparency, which is what a themed icon's
+      // monochrome layer is too: the launcher takes its shape and draws it in the theme's colour.
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon.png',
+        backgroundColor: '#6A1B9A',
+      },
       // Expo's defaults and the push SDK's optional extras; the app reads no files, draws
       // over no other app and uses no location (docs/native-builds.md lists what stays and why).
       blockedPermissions: [
@@ -92,14 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#6A1B9A' },
       ],
-      [
-        './plugins/with-jpush',
-        {
-          appKey: settings.jpushAppKey,
-          channel: 'developer-default',
-          apsEnvironment: isDevelopmentBuild() ? 'development' : 'production',
-        },
-      ],
+      ['./plugins/with-jpush', { appKey: settings.jpushAppKey, channel: 'developer-default' }],
       ['./plugins/with-cleartext-hosts', { origins: settingOrigins(settings) }],
     ],
     // Inlined into the web bundle: the hosts only. The phones read the push key from the push

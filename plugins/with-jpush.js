@@ -1,9 +1,10 @@
 // Sets up the JPush SDKs in the generated native projects.
 // Android: the push key and channel where the SDK reads them (manifest meta-data and the
-// manifest placeholders that the SDK's own manifest refers to).
-// iOS: the push capability for the build's APNs environment, the JPush header for Swift, and
-// the app delegate's part of the registration. The iOS SDK takes the key and channel from the
-// JavaScript init call (src/platform/push.ts), so nothing of them goes into the iOS project.
+// manifest placeholders that the SDK's own manifest refers to), and R8 keep rules for the SDK.
+// iOS: the push capability, its APNs environment following the build configuration, background
+// delivery, the JPush header for Swift, and the app delegate's part of the registration. The iOS
+// SDK takes the key and channel from the JavaScript init call (src/platform/push.ts), so nothing
+// of them goes into the iOS project.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -13,13 +14,32 @@ const {
   withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
+  withInfoPlist,
+  withXcodeProject,
   AndroidConfig,
   IOSConfig,
 } = require('expo/config-plugins');
 
 const META = { JPUSH_APPKEY: 'appKey', JPUSH_CHANNEL: 'channel' };
-const APS_ENVIRONMENTS = ['development', 'production'];
 const MARKER = 'miravel-jpush';
+
+// The entitlement names a build setting that each Xcode configuration sets: Debug builds (and
+// so `expo run:ios`, `npm run ios` and EAS's development profile) use APNs' sandbox, Release
+// builds production, as src/platform/push.ts's `production: !__DEV__` does. The project is
+// the same whichever way it was generated, so a later `run:ios` cannot leave a stale value.
+const APS_SETTING = 'MIRAVEL_APS_ENVIRONMENT';
+const apsEnvironmentOf = (configurationName) =>
+  configurationName === 'Debug' ? 'development' : 'production';
+
+// The SDK's own keep rules (JPush's Android integration guide): it finds its receivers and
+// services by name. The react-native wrappers ship no consumer rules of their own.
+const PROGUARD_RULES = `
+-dontwarn cn.jpush.**
+-keep class cn.jpush.** { *; }
+-keep class * extends cn.jpush.android.helpers.JPushMessageReceiver { *; }
+-dontwarn cn.jiguang.**
+-keep class cn.jiguang.** { *; }
+`;
 
 /**
  * Puts `text` after the first match of `anchor`, once: its marker comment (standing for `MARK`
@@ -93,6 +113,18 @@ extension AppDelegate: JPUSHRegisterDelegate {
     completionHandler()
   }
 
+  // The app has no notification settings page of its own to open.
+  func jpushNotificationCenter(
+    _ center: UNUserNotificationCenter,
+    openSettingsFor notification: UNNotification
+  ) {}
+
+  // Push works whatever the person answers; the system keeps the answer.
+  func jpushNotificationAuthorization(
+    _ status: JPAuthorizationStatus,
+    withInfo info: [AnyHashable: Any]?
+  ) {}
+
   // The push module observes JPush's in-app messages with this selector on the app delegate:
   // without it the first such message would stop the app.
   @objc func networkDidReceiveMessage(_ notification: Notification) {
@@ -110,7 +142,7 @@ const BRIDGING_IMPORT = `#if __has_include(<JPush/JPUSHService.h>)
 #endif
 `;
 
-function withJPushAndroid(config, { appKey, channel }) {
+function withJPushAndroid(config, { appKey, channel, packageName }) {
   config = withAndroidManifest(config, (cfg) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
     for (const [name, key] of Object.entries(META)) {
@@ -118,22 +150,60 @@ function withJPushAndroid(config, { appKey, channel }) {
     }
     return cfg;
   });
-  return withAppBuildGradle(config, (cfg) => {
+  config = withAppBuildGradle(config, (cfg) => {
     const marker = '// miravel-jpush-placeholders';
     if (!cfg.modResults.contents.includes(marker)) {
+      // After applicationId: the SDK's manifest names its providers and permission after
+      // JPUSH_PKGNAME, which must be the app's own package.
       cfg.modResults.contents = cfg.modResults.contents.replace(
-        /defaultConfig\s*\{/,
-        (m) =>
-          `${m}\n        ${marker}\n        manifestPlaceholders += [JPUSH_PKGNAME: applicationId, JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "${channel}"]`,
+        /(defaultConfig\s*\{[^}]*?\n([ \t]*)applicationId\b[^\n]*\n)/,
+        (m, _all, indent) =>
+          `${m}${indent}${marker}\n${indent}manifestPlaceholders += [JPUSH_PKGNAME: "${packageName}", JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "${channel}"]\n`,
+      );
+      if (!cfg.modResults.contents.includes(marker)) {
+        throw new Error('with-jpush: android/app/build.gradle sets no applicationId in defaultConfig');
+      }
+    }
+    return cfg;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (cfg) => {
+      const file = path.join(cfg.modRequest.platformProjectRoot, 'app/proguard-rules.pro');
+      const contents = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+      const marker = `# ${MARKER}: keep rules`;
+      if (!contents.includes(marker)) {
+        fs.writeFileSync(file, `${contents.replace(/\n*$/, '\n')}\n${marker}${PROGUARD_RULES}`);
+      }
+      return cfg;
+    },
+  ]);
+}
+
+function withJPushIos(config) {
+  config = withEntitlementsPlist(config, (cfg) => {
+    cfg.modResults['aps-environment'] = `$(${APS_SETTING})`;
+    return cfg;
+  });
+  config = withXcodeProject(config, (cfg) => {
+    const project = cfg.modResults;
+    const [, target] = IOSConfig.Target.findFirstNativeTarget(project);
+    for (const [, buildConfig] of IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
+      project,
+      target.buildConfigurationList,
+    )) {
+      buildConfig.buildSettings[APS_SETTING] = apsEnvironmentOf(
+        IOSConfig.XcodeUtils.unquote(buildConfig.name),
       );
     }
     return cfg;
   });
-}
-
-function withJPushIos(config, { apsEnvironment }) {
-  config = withEntitlementsPlist(config, (cfg) => {
-    cfg.modResults['aps-environment'] = apsEnvironment;
+  // The fetch handler below takes notifications in the background too.
+  config = withInfoPlist(config, (cfg) => {
+    const modes = cfg.modResults.UIBackgroundModes ?? [];
+    if (!modes.includes('remote-notification')) {
+      cfg.modResults.UIBackgroundModes = [...modes, 'remote-notification'];
+    }
     return cfg;
   });
   config = withAppDelegate(config, (cfg) => {
@@ -173,17 +243,16 @@ function withJPushIos(config, { apsEnvironment }) {
 }
 
 function withJPush(config, props) {
-  const { appKey, channel, apsEnvironment } = props || {};
+  const { appKey, channel } = props || {};
   if (!/^[0-9a-f]{24}$/.test(appKey || '') || !channel) {
     throw new Error('with-jpush: appKey (24 lowercase hex characters) and channel are required');
   }
-  if (!APS_ENVIRONMENTS.includes(apsEnvironment)) {
-    throw new Error(
-      `with-jpush: apsEnvironment must be "development" or "production", got ${JSON.stringify(apsEnvironment)}`,
-    );
+  const packageName = config.android?.package;
+  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(packageName || '')) {
+    throw new Error(`with-jpush: android.package ${JSON.stringify(packageName)} is not a package name`);
   }
-  config = withJPushAndroid(config, { appKey, channel });
-  return withJPushIos(config, { apsEnvironment });
+  config = withJPushAndroid(config, { appKey, channel, packageName });
+  return withJPushIos(config);
 }
 
 module.exports = withJPush;
