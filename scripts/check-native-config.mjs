@@ -1,9 +1,8 @@
 // Checks a generated native project against what the app may ask for. Run by
 // check-prebuild.sh inside its throw-away copy:
-//   node check-native-config.mjs <project> <repo> --aps=<development|production> [expected cleartext host ...]
+//   node check-native-config.mjs <project> <repo> [expected cleartext host ...]
 // With no host given, the expected hosts are the http:// origins of the build's settings
 // (read back from `expo config`), so the check does not trust the plugin that wrote them.
-// --aps names the APNs environment that the iOS entitlement must carry for this build.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,15 +10,32 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import {
+  apsDisagreements,
+  apsEnvironments,
+  iosBuildWays,
+  missingMethods,
+  placeholderProblems,
+  requiredMethods,
+  swiftConformance,
+  tableRows,
+} from './native-checks.mjs';
+
 const [project, repo, ...rest] = process.argv.slice(2);
 const givenHosts = rest.filter((arg) => !arg.startsWith('--'));
-const expectedAps = rest.find((arg) => arg.startsWith('--aps='))?.slice('--aps='.length);
 const plistParser = createRequire(path.join(repo, 'package.json'))('@expo/plist').default;
 const failures = [];
 const fail = (message) => failures.push(message);
 const read = (file) => fs.readFileSync(path.join(project, file), 'utf8');
 const sameSet = (a, b) => a.length === b.length && [...a].sort().every((x, i) => x === [...b].sort()[i]);
 const show = (list) => (list.length ? list.join(', ') : '(none)');
+const findFiles = (dir, name) =>
+  fs.existsSync(dir)
+    ? fs
+        .readdirSync(dir, { recursive: true })
+        .filter((f) => path.basename(String(f)) === name)
+        .map((f) => path.join(dir, String(f)))
+    : [];
 
 const PACKAGE = 'com.miravel.app';
 const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -58,6 +74,27 @@ if (!sameSet(merged, documented)) {
       `\n    not documented: ${show(merged.filter((p) => !documented.includes(p)))}` +
       `\n    documented but not asked for: ${show(documented.filter((p) => !merged.includes(p)))}`,
   );
+}
+
+// Android push: the SDK's manifest names its providers and permission after JPUSH_PKGNAME, and
+// R8 keeps the SDK's classes, which it finds by name, in a release build.
+for (const problem of placeholderProblems(read('android/app/build.gradle'), PACKAGE))
+  fail(`build.gradle: ${problem}`);
+const proguard = read('android/app/proguard-rules.pro').replace(/#[^\n]*/g, '');
+for (const rule of [
+  '-keep class cn.jpush.** { *; }',
+  '-keep class cn.jiguang.** { *; }',
+  '-dontwarn cn.jpush.**',
+  '-dontwarn cn.jiguang.**',
+]) {
+  if (!proguard.includes(rule)) fail(`android/app/proguard-rules.pro lacks the push SDK's rule ${rule}`);
+}
+if (
+  !/minifyEnabled\s+enableMinifyInReleaseBuilds[\s\S]*?proguardFiles[^\n]*"proguard-rules\.pro"/.test(
+    read('android/app/build.gradle'),
+  )
+) {
+  fail('the release build no longer reads proguard-rules.pro');
 }
 
 // Cleartext: exactly the expected hosts, release HTTPS-only otherwise.
@@ -223,6 +260,8 @@ for (const density of densities) {
   expectPicture(named('ic_launcher'), 'assets/icon.png');
   expectPicture(named('ic_launcher_round'), 'assets/icon.png', { round: true });
   expectPicture(named('ic_launcher_foreground'), 'assets/adaptive-icon.png');
+  // The themed icon's layer: the launcher keeps its shape only, so the letter alone.
+  expectPicture(named('ic_launcher_monochrome'), 'assets/adaptive-icon.png');
 }
 if (
   !/android:icon="@mipmap\/ic_launcher"/.test(manifest) ||
@@ -235,9 +274,12 @@ for (const variant of ['ic_launcher', 'ic_launcher_round']) {
   const xml = fs.existsSync(path.join(project, file)) ? read(file) : '';
   if (
     !/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/.test(xml) ||
-    !/<background android:drawable="@color\/iconBackground"\/>/.test(xml)
+    !/<background android:drawable="@color\/iconBackground"\/>/.test(xml) ||
+    !/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(xml)
   ) {
-    fail(`${file} is not the adaptive icon (foreground picture on the icon background colour)`);
+    fail(
+      `${file} is not the adaptive icon (foreground picture on the icon background colour, with a monochrome layer)`,
+    );
   }
 }
 const colours = read(`${res}/values/colors.xml`);
@@ -311,23 +353,52 @@ const pbxproj = read(`ios/${path.basename(iosApp)}.xcodeproj/project.pbxproj`);
 const entitlementFiles = [
   ...new Set([...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/g)].map((m) => m[1])),
 ];
-if (entitlementFiles.length !== 1 || (pbxproj.match(/CODE_SIGN_ENTITLEMENTS = /g) ?? []).length < 2) {
+// Each build configuration of the app target with its build settings, read from the project.
+const appConfigurations = {};
+for (const m of pbxproj.matchAll(
+  /\n\t\t[0-9A-F]{24} \/\* (\w+) \*\/ = \{\n\t\t\tisa = XCBuildConfiguration;[\s\S]*?buildSettings = \{([\s\S]*?)\n\t\t\t\};/g,
+)) {
+  const settings = Object.fromEntries(
+    [...m[2].matchAll(/^\s*"?([\w[\]=*]+)"? = "?([^";]*)"?;/gm)].map((s) => [s[1], s[2]]),
+  );
+  if (settings.CODE_SIGN_ENTITLEMENTS) appConfigurations[m[1]] = settings;
+}
+const pushSource = fs.readFileSync(path.join(repo, 'src/platform/push.ts'), 'utf8');
+const initCall = /JPush\.init\(\{([^}]*)\}\)/.exec(pushSource)?.[1] ?? '';
+if (entitlementFiles.length !== 1 || !appConfigurations.Debug || !appConfigurations.Release) {
   fail(
     `the app's Debug and Release builds name entitlements ${show(entitlementFiles)}, expected one file for both`,
   );
 } else {
-  const aps = plistParser.parse(read(`ios/${entitlementFiles[0]}`))['aps-environment'];
-  if (!expectedAps) fail('no --aps=<development|production> given to check the push entitlement against');
-  else if (aps !== expectedAps)
-    fail(`the aps-environment entitlement is ${aps ?? '(missing)'}, expected ${expectedAps}`);
+  // The entitlement and the JavaScript's production flag name the same APNs service for every
+  // documented way to build, and docs/native-builds.md's table says what each one gets.
+  const entitlement = plistParser.parse(read(`ios/${entitlementFiles[0]}`))['aps-environment'];
+  const environments = apsEnvironments(entitlement, appConfigurations);
+  const ways = iosBuildWays({
+    packageScripts: JSON.parse(fs.readFileSync(path.join(repo, 'package.json'), 'utf8')).scripts,
+    devScript: fs.readFileSync(path.join(repo, 'scripts/dev.mjs'), 'utf8'),
+    easProfiles: JSON.parse(fs.readFileSync(path.join(repo, 'eas.json'), 'utf8')).build,
+  });
+  for (const problem of apsDisagreements(ways, environments, initCall)) fail(problem);
+  const table = tableRows(nativeDoc, '### The push environment of each way to build');
+  const expectedRows = ways.map(({ way, configuration }) => [
+    way,
+    configuration,
+    `\`${environments[configuration]}\``,
+    `\`${configuration !== 'Debug'}\``,
+  ]);
+  const rowText = (rows) => rows.map((r) => r.join(' | ')).sort();
+  if (!sameSet(rowText(table), rowText(expectedRows))) {
+    fail(
+      `docs/native-builds.md's push environment table differs from the project:\n    documented: ${show(rowText(table))}` +
+        `\n    built: ${show(rowText(expectedRows))}`,
+    );
+  }
 }
-const pushSource = fs.readFileSync(path.join(repo, 'src/platform/push.ts'), 'utf8');
 const pushChannel = /const PUSH_CHANNEL = '([^']+)'/.exec(pushSource)?.[1];
-const initCall = /JPush\.init\(\{([^}]*)\}\)/.exec(pushSource)?.[1] ?? '';
 for (const [pattern, what] of [
   [/appKey: settings\.jpushAppKey\b/, 'the key from the build settings'],
   [/channel: PUSH_CHANNEL\b/, 'PUSH_CHANNEL'],
-  [/production: !__DEV__\s*(,|$)/, 'production: !__DEV__ (matching the aps-environment of the build type)'],
 ]) {
   if (!pattern.test(initCall)) fail(`src/platform/push.ts no longer hands JPush.init ${what}`);
 }
@@ -372,6 +443,26 @@ const delegateNeeds = [
 ];
 for (const [pattern, what] of delegateNeeds) {
   if (!pattern.test(appDelegate)) fail(`AppDelegate.swift no longer ${what}`);
+}
+// Swift stops with "does not conform to protocol" unless the delegate has every method that the
+// SDK's header requires: read them from the header that the build compiles against where one is
+// installed (a Mac after `pod install`), from the SDK version's copy otherwise.
+const headerFile =
+  [
+    ...['ios/Pods/JPush', 'node_modules/jpush-react-native/ios'].flatMap((dir) =>
+      findFiles(path.join(project, dir), 'JPUSHService.h'),
+    ),
+  ][0] ?? path.join(repo, 'scripts/vendor/jpush-register-delegate.h');
+const required = requiredMethods(fs.readFileSync(headerFile, 'utf8'), 'JPUSHRegisterDelegate');
+const implemented = swiftConformance(appDelegate, 'AppDelegate', 'JPUSHRegisterDelegate') ?? [];
+if (!required?.length) fail(`${headerFile} declares no JPUSHRegisterDelegate methods`);
+for (const method of missingMethods(required ?? [], implemented)) {
+  fail(
+    `AppDelegate.swift's JPUSHRegisterDelegate lacks ${method.swift} (${method.selector}), which ${path.basename(headerFile)} requires`,
+  );
+}
+if (!(plistParser.parse(read(plistFile)).UIBackgroundModes ?? []).includes('remote-notification')) {
+  fail('Info.plist lacks the remote-notification background mode that the fetch handler needs');
 }
 const bridgingFile = /SWIFT_OBJC_BRIDGING_HEADER = "?([^";]+)"?;/.exec(pbxproj)?.[1];
 if (!bridgingFile || !/#import <JPush\/JPUSHService\.h>/.test(read(`ios/${bridgingFile}`))) {
@@ -422,5 +513,6 @@ console.log(
 );
 console.log(
   `native config: ${pictureChecks.length} launcher and splash pictures are the app's own; ` +
-    `iOS push: aps-environment ${expectedAps}, device token to JPush, delegate and SDK header in place`,
+    `iOS push: aps-environment per configuration as documented, device token to JPush, ` +
+    `${(required ?? []).length} delegate methods of ${path.relative(repo, headerFile)} and the SDK header in place`,
 );

@@ -1,10 +1,13 @@
 #!/usr/bin/env bash
 # Generates the Android and iOS projects in a throw-away copy and checks what the build settings
-# put into them: the push key and channel, the permissions (exactly docs/native-builds.md's list), plain
-# HTTP only for the http:// hosts of the settings, web content debugging off, the app's own
-# launcher icons and splash (not the template's) on both platforms, iOS push (the aps-environment
-# entitlement of a development and of a release build, the app delegate's token hand-over, the
-# SDK header), no prebuild warning, and a clear stop when settings are missing.
+# put into them: the push key and channel, the push placeholders after applicationId, the push
+# SDK's R8 keep rules, the permissions (exactly docs/native-builds.md's list), plain HTTP only for
+# the http:// hosts of the settings, web content debugging off, the app's own launcher icons
+# (with the themed icon's monochrome layer) and splash, not the template's, on both platforms,
+# iOS push (an aps-environment that agrees with the JavaScript's flag for every documented way to
+# build, the app delegate's token hand-over, every method that the SDK header's delegate protocol
+# requires, background delivery, the SDK header), no prebuild warning, and a clear stop when
+# settings are missing.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
@@ -36,7 +39,7 @@ grep -q "JPUSH_APPKEY: \"$key\"" android/app/build.gradle || { echo "manifest pl
 echo "prebuild: push key and channel are in the Android manifest"
 # Under the local profile every stand-in host is http://: each gets its exception.
 env -u MIRAVEL_PROFILE MIRAVEL_PROFILE=local MIRAVEL_JPUSH_APPKEY=$key EAS_BUILD_PROFILE=development CI=1 \
-  node scripts/check-native-config.mjs "$work" "$root" --aps=development
+  node scripts/check-native-config.mjs "$work" "$root"
 
 echo "prebuild: public hosts, plain HTTP for the QQ icons and one search site, as a release build"
 https_env=(MIRAVEL_OFFICIAL_SITE=https://official.example.com MIRAVEL_HERO_IMAGE_HOST=https://img.example.com
@@ -48,7 +51,7 @@ rm -rf android ios
 env -u MIRAVEL_PROFILE -u MIRAVEL_STANDIN_PORT -u EAS_BUILD_PROFILE "${https_env[@]}" CI=1 "${prebuild[@]}" >public.log 2>&1 || { cat public.log; exit 1; }
 no_warnings public.log
 env -u MIRAVEL_PROFILE -u EAS_BUILD_PROFILE "${https_env[@]}" node scripts/check-native-config.mjs "$work" "$root" \
-  --aps=production icons.example.com bing.example.com
+  icons.example.com bing.example.com
 
 echo "prebuild: without settings"
 rm -rf android ios

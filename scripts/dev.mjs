@@ -10,6 +10,16 @@ import { fileURLToPath } from 'node:url';
 
 import { createStandin } from '../standin/server.mjs';
 
+// Metro 0.88 and Expo 58 call what Node 22.13 added (Promise.withResolvers among them); an older
+// Node fails only once a bundle is asked for, so say it now.
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < 22 || (major === 22 && minor < 13)) {
+  console.error(
+    `Node ${process.versions.node} is too old: Expo SDK 58 needs Node 22.13 or newer (see .nvmrc).`,
+  );
+  process.exit(1);
+}
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const platform = ['android', 'ios'].includes(args[0]) ? args.shift() : undefined;

@@ -3,9 +3,13 @@ import { launch } from 'puppeteer-core';
 import { findFirefox } from './find-engine.mjs';
 import { PAGE_HOOK, takeErrors } from './page-hook.mjs';
 
-/** Firefox through puppeteer-core over WebDriver BiDi: Debian ships no geckodriver. */
-export async function openFirefox({ width, height }) {
+/**
+ * Firefox through puppeteer-core over WebDriver BiDi: Debian ships no geckodriver. Its remote
+ * debugging port is the caller's, so runs side by side each keep their own.
+ */
+export async function openFirefox({ width, height, port }) {
   const browser = await launch({
+    debuggingPort: port,
     browser: 'firefox',
     protocol: 'webDriverBiDi',
     executablePath: findFirefox(),

@@ -2,6 +2,8 @@
 // (chromium.mjs, firefox.mjs, webkit.mjs), against the exported build and the local stand-in.
 //   node e2e/engines/walk.mjs [--engine chromium|firefox|webkit]... [--no-build]
 // MIRAVEL_ENGINES_PORT picks the stand-in's port (default 4792); each port builds its own folder.
+// Firefox's remote debugging port and WebKitWebDriver's port are the two after it, unless
+// MIRAVEL_FIREFOX_PORT or MIRAVEL_WEBKIT_DRIVER_PORT name others.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -26,6 +28,10 @@ for (const name of chosen) {
 const engines = chosen.length > 0 ? chosen : Object.keys(ENGINES);
 const port = Number(process.env.MIRAVEL_ENGINES_PORT ?? 4792);
 const outDir = port === 4792 ? 'dist-e2e-engines' : `dist-e2e-engines-${port}`;
+const browserPorts = {
+  firefox: Number(process.env.MIRAVEL_FIREFOX_PORT ?? port + 1),
+  webkit: Number(process.env.MIRAVEL_WEBKIT_DRIVER_PORT ?? port + 2),
+};
 const base = `http://localhost:${port}/`;
 const control = `http://127.0.0.1:${port}/__standin`;
 
@@ -38,14 +44,14 @@ const standin = {
   resetFaults: () => fetch(`${control}/fault`, { method: 'DELETE' }),
 };
 
-/** Fails at once when something else holds the port, rather than testing that instead. */
-function portIsFree() {
+/** Fails at once when something else holds a port, rather than testing that instead. */
+function portIsFree(at = port, setting = 'MIRAVEL_ENGINES_PORT') {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', () =>
-      reject(new Error(`Port ${port} is in use: stop what holds it or set MIRAVEL_ENGINES_PORT to another.`)),
+      reject(new Error(`Port ${at} is in use: stop what holds it or set ${setting} to another.`)),
     );
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+    probe.listen(at, '127.0.0.1', () => probe.close(() => resolve()));
   });
 }
 
@@ -81,7 +87,13 @@ async function walkEngine(name, reference) {
   const result = { name, version: '?', failures: [], ms: 0 };
   let page;
   try {
-    page = await ENGINES[name](VIEWPORT);
+    if (name in browserPorts) {
+      await portIsFree(
+        browserPorts[name],
+        `MIRAVEL_${name === 'firefox' ? 'FIREFOX' : 'WEBKIT_DRIVER'}_PORT`,
+      );
+    }
+    page = await ENGINES[name]({ ...VIEWPORT, port: browserPorts[name] });
   } catch (error) {
     result.failures.push(['start', error.message]);
     result.ms = Date.now() - started;

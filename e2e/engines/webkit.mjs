@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { Builder, By, Key } from 'selenium-webdriver';
 
@@ -14,17 +13,6 @@ function restoreFocus(element) {
   // Takes the focus back out of the frame, onto the app's own document.
   window.focus();
   if (element && element !== document.body) element.focus();
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** Polls the driver's status until it takes sessions; fails at once if it has exited. */
@@ -45,13 +33,13 @@ async function driverReady(url, driver, output, deadlineMs) {
 
 /**
  * WebKit: Debian's MiniBrowser driven by WebKitWebDriver through selenium-webdriver, on a
- * virtual display. Full screen, because the toolbar holds the window at 447 px or wider.
+ * virtual display. Full screen, because the toolbar holds the window at 447 px or wider. The
+ * driver listens on the caller's port, which the caller has found free.
  */
-export async function openWebKit({ width, height }) {
+export async function openWebKit({ width, height, port }) {
   const binary = findMiniBrowser();
   const driverPath = findWebKitDriver();
   const xvfbRun = findXvfbRun();
-  const port = await freePort();
   // Its own process group, so closing ends the display server and the browser with it.
   const driver = spawn(xvfbRun, ['-a', '-s', '-screen 0 1280x1024x24', driverPath, `--port=${port}`], {
     detached: true,
