@@ -3,7 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const local = require('./lint/file-name-case');
+const fileNameCase = require('./lint/file-name-case');
+const importCycle = require('./lint/import-cycle');
+
+const local = { rules: { ...fileNameCase.rules, ...importCycle.rules } };
 
 const SUBSYSTEMS = ['src/zone', 'src/qq', 'src/search', 'src/play'];
 // Tests, and the harness and fixtures they share from test folders.
@@ -30,7 +33,8 @@ module.exports = defineConfig([
     plugins: { local },
     rules: {
       'local/file-name-case': 'error',
-      'import/no-cycle': 'error',
+      // In place of import/no-cycle, which took most of the lint's time (lint/import-cycle.js).
+      'local/import-cycle': 'error',
       // Every package imported is declared; the app's own code only what the app ships with.
       'import/no-extraneous-dependencies': [
         'error',
@@ -101,6 +105,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The type check proves what these read out of each imported module's exports, and they
+    // cost more than any rule left (typescript-eslint's own advice for TypeScript files).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/namespace': 'off',
+      'import/named': 'off',
+      'import/default': 'off',
+      'import/no-named-as-default-member': 'off',
     },
   },
   {
