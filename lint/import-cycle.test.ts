@@ -5,6 +5,10 @@ import path from 'node:path';
 import { ESLint } from 'eslint';
 
 const importCycle = require('./import-cycle');
+// The TypeScript parser that the project's own config lints with.
+const parser = (require('../eslint.config.js') as { languageOptions?: { parser?: unknown } }[]).find(
+  (entry) => entry.languageOptions?.parser,
+)!.languageOptions!.parser;
 
 /** Lints `file` of a project made of `files`, with the cycle rule only. */
 async function cyclesIn(files: Record<string, string>, file: string): Promise<string[]> {
@@ -20,7 +24,7 @@ async function cyclesIn(files: Record<string, string>, file: string): Promise<st
       overrideConfig: [
         {
           files: ['**/*.ts', '**/*.tsx'],
-          languageOptions: { parser: require('@typescript-eslint/parser') },
+          languageOptions: { parser: parser as never },
           plugins: { local: importCycle },
           rules: { 'local/import-cycle': 'error' },
         },

@@ -75,7 +75,7 @@ describe('the push delegate against the SDK header', () => {
     expect(without).not.toBe(delegate);
     const implemented = swiftConformance(without, 'AppDelegate', 'JPUSHRegisterDelegate')!;
     const missing = missingMethods(requiredMethods(header, 'JPUSHRegisterDelegate')!, implemented);
-    expect(missing.map((m) => m.swift)).toEqual([expect.stringContaining(name)]);
+    expect(missing.map((m: { swift: string }) => m.swift)).toEqual([expect.stringContaining(name)]);
   });
 
   it('takes a method by the selector that @objc names, and finds no conformance outside the extension', () => {
@@ -85,7 +85,9 @@ describe('the push delegate against the SDK header', () => {
 }`;
     const implemented = swiftConformance(swift, 'AppDelegate', 'JPUSHRegisterDelegate')!;
     const missing = missingMethods(requiredMethods(header, 'JPUSHRegisterDelegate')!, implemented);
-    expect(missing.map((m) => m.selector)).not.toContain('jpushNotificationAuthorization:withInfo:');
+    expect(missing.map((m: { selector: string }) => m.selector)).not.toContain(
+      'jpushNotificationAuthorization:withInfo:',
+    );
     expect(swiftConformance('class AppDelegate {}', 'AppDelegate', 'JPUSHRegisterDelegate')).toBeNull();
   });
 });
