@@ -17,3 +17,13 @@ for platform in android ios; do
   [ -n "$bundle" ] || { cat "$out/export.log"; echo "no $platform bundle was written"; exit 1; }
   echo "native bundle: $platform $(du -h "$bundle" | cut -f1) ($(basename "$bundle"))"
 done
+# The icon font in the bundles' assets is the subset of assets/fonts (scripts/icon-font.mjs),
+# and the full Material Icons font is not there at all.
+full=$(node -e 'import("./scripts/icon-font.mjs").then((m) => console.log(m.fullFontFile()))')
+subset_found=
+while IFS= read -r -d '' asset; do
+  cmp -s "$asset" "$full" && { echo "the export ships the full icon font: $asset"; exit 1; }
+  cmp -s "$asset" assets/fonts/material-icons.ttf && subset_found=$asset
+done < <(find "$out/dist/assets" -type f -print0)
+[ -n "$subset_found" ] || { echo "the export has no icon font subset (assets/fonts/material-icons.ttf)"; exit 1; }
+echo "native assets: the icon font is the subset, $(stat -c %s "$subset_found") bytes"
