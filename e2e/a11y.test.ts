@@ -153,6 +153,11 @@ test.describe('accessibility', () => {
     });
   }
 
+  test('the page is read in a Chinese voice', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  });
+
   test('each tab strip label is read once', async ({ page }) => {
     await openTab(page, '战区查询');
     for (const name of ['战士', '法师', '辅助']) {
@@ -206,7 +211,7 @@ test.describe('accessibility', () => {
     await page.goto('/hero/107');
     await expect(page.getByTestId('power-name')).toHaveText('赵云');
     const order = await tabOrder(page);
-    expect(order.slice(0, 4)).toEqual(['Back', '四区对比', '分享', '切换大区']);
+    expect(order.slice(0, 4)).toEqual(['返回', '四区对比', '分享', '切换大区']);
     expect(order.slice(4).every((name) => name.startsWith('复制'))).toBe(true);
     expect(order).toHaveLength(7);
   });

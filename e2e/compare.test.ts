@@ -72,7 +72,7 @@ test.describe('四区对比', () => {
       [...TYPES].sort(),
     );
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
     await expectValues(page, answers.ios_wx);
     expect(pathOf(page)).toBe('/hero/107?server=ios_wx');

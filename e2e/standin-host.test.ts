@@ -11,8 +11,9 @@ import { expect, test } from './fixtures';
 const root = path.join(__dirname, '..');
 const HOST = '127.0.0.2';
 // Clear of the browser tests' stand-ins (E2E_PORT and one a worker after it) and of the other
-// ports' builds; its services take the ports after it.
-const PORT = E2E_PORT + 100;
+// ports' builds unless MIRAVEL_E2E_STANDIN_HOST_PORT names another; its services take the ports
+// after it, one each.
+const PORT = Number(process.env.MIRAVEL_E2E_STANDIN_HOST_PORT ?? E2E_PORT + 100);
 
 /** The JavaScript of a web export, joined. */
 function bundleText(dir: string): string {

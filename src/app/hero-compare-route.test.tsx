@@ -71,7 +71,7 @@ describe('the comparison route', () => {
     expect(fetchMock).toHaveBeenCalledTimes(5);
     await answerAll(pending);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(await screen.findByText(`${isolate('亚瑟')}【苹果微信区】`)).toBeOnTheScreen();
     expect(stack()).toEqual([['/HeroPowerPage', { hero: ARTHUR, server: 'ios_wx' }]]);
     expect(powerQueryState.get()).toBe(before);
@@ -81,7 +81,7 @@ describe('the comparison route', () => {
   it('opened alone, goes back to a power page of its hero in its place', async () => {
     controlledFetch();
     await renderStack('/HeroPowerComparePage', { hero: ARTHUR, server: 'wx' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: '返回' }));
     expect(await screen.findByText(`${isolate('亚瑟')}【安卓微信区】`)).toBeOnTheScreen();
     expect(stack()).toEqual([['/HeroPowerPage', { hero: ARTHUR, server: 'wx' }]]);
   });

@@ -62,7 +62,7 @@ describe('the searches as pages of the app', () => {
     await settle();
     expect(top()).toEqual({ name: '/HeroSearchPage', params: { q: 'zy' } });
     expect(screen.getByLabelText('搜索英雄')).toHaveDisplayValue('zy');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await settle();
     expect(top().name).toBe('/');
     expect(screen.getByRole('tab', { name: '战士' })).toBeSelected();

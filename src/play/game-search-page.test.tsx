@@ -97,7 +97,7 @@ describe('game search page', () => {
     );
 
     fireEvent.changeText(field(), '魂');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(onQueryChange).toHaveBeenLastCalledWith('魂');
     expect(onQueryChange.mock.invocationCallOrder.at(-1)).toBeLessThan(onBack.mock.invocationCallOrder[0]);
     await settle();
@@ -107,7 +107,7 @@ describe('game search page', () => {
   it('goes back through its title bar arrow', async () => {
     const { onBack } = open();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,7 +19,7 @@ export function TitleBar({ onBack, ...frame }: TitleBarProps) {
         onBack ? (
           <TitleBarButton
             icon="arrow-back"
-            label="Back"
+            label="返回"
             testID="title-bar-back"
             onPress={onBack}
             style={styles.back}

@@ -89,7 +89,7 @@ describe('hero search page', () => {
   it('goes back through its title bar arrow', async () => {
     const { onBack } = open();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

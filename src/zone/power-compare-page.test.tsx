@@ -188,7 +188,7 @@ describe('HeroPowerComparePage', () => {
   it('goes back through its title bar', async () => {
     controlledFetch();
     await renderPage();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
