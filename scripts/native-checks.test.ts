@@ -40,7 +40,7 @@ describe('the push delegate against the SDK header', () => {
       'jpushNotificationAuthorization(_:withInfo:)',
     ],
     ['- (void)resetBadge', 'resetBadge', 'resetBadge()'],
-  ])('names %s', (declaration, selector, swift) => {
+  ])('names the declaration %#: its selector and its Swift name', (declaration, selector, swift) => {
     expect(methodNames(declaration)).toEqual({ selector, swift });
   });
 
