@@ -7,6 +7,7 @@ import type { CatalogueEntry } from '../play/catalogue-entry';
 import { QQPage } from '../qq/qq-page';
 import { colors } from '../ui/theme';
 import type { HeroRecord } from '../zone/hero-record';
+import { powerServerInUse } from '../zone/power-query';
 import type { BottomBarItem } from './bar-items';
 import { BottomBar } from './bottom-bar';
 import { HeroPage, PlayPage, SearchPage } from './deferred-pages';
@@ -22,7 +23,10 @@ interface TabEntry extends BottomBarItem {
 // grids that take them are not drawn again.
 function ZoneTab() {
   const pushPage = useShellPush();
-  const openHero = useCallback((hero: HeroRecord) => pushPage('/HeroPowerPage', { hero }), [pushPage]);
+  const openHero = useCallback(
+    (hero: HeroRecord) => pushPage('/HeroPowerPage', { hero, server: powerServerInUse.get().type }),
+    [pushPage],
+  );
   const openSearch = useCallback(() => pushPage('/HeroSearchPage'), [pushPage]);
   return <HeroPage onOpenHero={openHero} onSearch={openSearch} />;
 }

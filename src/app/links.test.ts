@@ -7,7 +7,7 @@ import { miniGameC } from '../play/game-lists/mini-game-c';
 import { miniGameD } from '../play/game-lists/mini-game-d';
 import { compiledHeroList } from '../zone/hero-catalogue';
 import type { HeroRecord } from '../zone/hero-record';
-import { powerServer } from '../zone/power-query';
+import { powerServer, powerServerInUse } from '../zone/power-query';
 import {
   findGame,
   gamePlayerId,
@@ -196,13 +196,23 @@ describe('links', () => {
     expect(pathOfRoute(route)).toBe(path);
   });
 
-  it('every hero on every server has an address that opens it again', () => {
+  it('every hero on every server has an address that opens it again; one without names the server in use', () => {
     for (const hero of catalogues.heroes) {
       for (const type of [undefined, ...powerServer.map((entry) => entry.type)]) {
         const [, route] = routesOfPage({ kind: 'hero', hero, server: type ? server(type) : undefined });
         const page = open(pathOfRoute(route));
-        expect(page).toEqual({ kind: 'hero', hero, ...(type ? { server: server(type) } : {}) });
+        expect(page).toEqual({ kind: 'hero', hero, server: server(type ?? powerServerInUse.get().type) });
       }
+    }
+  });
+
+  it('a hero link without a server opens the page on the server in use', () => {
+    powerServerInUse.set(server('ios_wx'));
+    try {
+      const [, route] = routesOfPage({ kind: 'hero', hero: catalogues.heroes[0] });
+      expect(route.params).toEqual({ hero: catalogues.heroes[0], server: 'ios_wx' });
+    } finally {
+      powerServerInUse.set(powerServer[0]);
     }
   });
 

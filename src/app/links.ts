@@ -1,6 +1,6 @@
 import type { CatalogueEntry } from '../play/catalogue-entry';
 import type { HeroRecord } from '../zone/hero-record';
-import type { PowerServerEntry } from '../zone/power-query';
+import { powerServerInUse, type PowerServerEntry } from '../zone/power-query';
 import type { RootStackParamList } from './routes';
 import {
   pathOfSearch,
@@ -195,7 +195,9 @@ export interface LinkRoute {
 /** The root stack's routes for a page: the tab shell, and the page pushed over it. */
 export function routesOfPage(page: LinkPage): LinkRoute[] {
   if (page.kind === 'hero') {
-    const params: RootStackParamList['/HeroPowerPage'] = { hero: page.hero, server: page.server?.type };
+    // A link that names no server opens the page on the one in use, and its address names it.
+    const server = (page.server ?? powerServerInUse.get()).type;
+    const params: RootStackParamList['/HeroPowerPage'] = { hero: page.hero, server };
     const power = { name: '/HeroPowerPage', params };
     // The comparison stands over the hero's power page, where its Back returns.
     return page.compare

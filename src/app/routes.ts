@@ -4,10 +4,10 @@ import type { TabKey } from './page-index';
 /** The root stack's routes: a slash and the page's class name, with what each page is given. */
 export type RootStackParamList = {
   '/': undefined;
-  /** `server`: the code of the server the page shows, so that its address can name it. */
-  '/HeroPowerPage': { hero: HeroRecord; server?: string };
+  /** `server`: the code of the server the page shows, the one home of it, so its address names it. */
+  '/HeroPowerPage': { hero: HeroRecord; server: string };
   /** The hero on the four servers, over its power page; `server`: the one that page shows. */
-  '/HeroPowerComparePage': { hero: HeroRecord; server?: string };
+  '/HeroPowerComparePage': { hero: HeroRecord; server: string };
   /** The player page of one catalogue entry; without an address the view starts empty. */
   '/PlayGameWebView': { url?: string };
   /** `q`: the query, so that the address can carry it; none opens the search empty. */

@@ -5,6 +5,7 @@ import type { CatalogueEntry } from '../play/catalogue-entry';
 import { GameSearchPage } from '../play/game-search-page';
 import type { HeroRecord } from '../zone/hero-record';
 import { HeroSearchPage } from '../zone/hero-search-page';
+import { powerServerInUse } from '../zone/power-query';
 import { usePushPage } from './app-navigation';
 import type { RootStackParamList } from './routes';
 
@@ -28,7 +29,10 @@ function useSearchRoute({ route, navigation }: Props<'/HeroSearchPage'> | Props<
 
 export function HeroSearchPageRoute(props: Props<'/HeroSearchPage'>) {
   const pushPage = usePushPage();
-  const onOpenHero = useCallback((hero: HeroRecord) => pushPage('/HeroPowerPage', { hero }), [pushPage]);
+  const onOpenHero = useCallback(
+    (hero: HeroRecord) => pushPage('/HeroPowerPage', { hero, server: powerServerInUse.get().type }),
+    [pushPage],
+  );
   return <HeroSearchPage {...useSearchRoute(props)} onOpenHero={onOpenHero} />;
 }
 
