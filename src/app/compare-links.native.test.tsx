@@ -4,7 +4,7 @@ import { Linking, Platform } from 'react-native';
 import { navigationRef } from '../platform/navigation';
 import { isolate } from '../ui/isolate';
 import { compiledHeroList } from '../zone/hero-catalogue';
-import { powerQueryStart, powerQueryState } from '../zone/power-query';
+import { powerQueryStart, powerQueryState, powerServer, powerServerInUse } from '../zone/power-query';
 import { controlledFetch } from '../zone/test/power-fetch-fixture';
 import { HomePage } from './home-page';
 import { pageIndex } from './page-index';
@@ -36,6 +36,7 @@ const stack = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   powerQueryState.set(powerQueryStart);
+  powerServerInUse.set(powerServer[0]);
   controlledFetch();
   urlListeners = [];
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {

@@ -18,7 +18,10 @@ export function HeroPowerPageRoute({ route, navigation }: Props) {
   const { hero } = route.params;
   const server = powerServerOf(route.params.server) ?? powerServerInUse.get();
   const { setParams } = navigation;
-  const chooseServer = useCallback((entry: PowerServerEntry) => setParams({ server: entry.type }), [setParams]);
+  const chooseServer = useCallback(
+    (entry: PowerServerEntry) => setParams({ server: entry.type }),
+    [setParams],
+  );
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();

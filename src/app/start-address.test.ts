@@ -25,7 +25,7 @@ describe('start route', () => {
   it.each<[string, boolean, boolean, object]>([
     ['/', false, false, { kind: 'shell' }],
     ['/no/such/page', false, false, { kind: 'shell' }],
-    ['/hero/107', false, false, { kind: 'page', route: heroRoute(), tab: 'zone' }],
+    ['/hero/107', false, false, { kind: 'page', route: heroRoute('qq'), tab: 'zone' }],
     ['/hero/107?server=ios_wx', false, false, { kind: 'page', route: heroRoute('ios_wx'), tab: 'zone' }],
     // Not on the compiled list: the remote one may have it.
     ['/hero/599', false, false, { kind: 'wait' }],

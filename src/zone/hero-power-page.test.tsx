@@ -1,6 +1,6 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { useState } from 'react';
 
 import { settings } from '../platform/settings';
 import { ToastHost } from '../platform/toast';

@@ -161,10 +161,12 @@ describe('parsePowerAnswer', () => {
 describe('getHeroPower', () => {
   it('asks for the hero on the server it is given, which the next page opens on', async () => {
     const { fetchMock } = controlledFetch();
-    void getHeroPower({ cname: '亚瑟' }, QQ);
+    const page = new AbortController();
+    void getHeroPower({ cname: '亚瑟' }, QQ, page.signal);
     expect(powerServerInUse.get()).toBe(QQ);
-    void getHeroPower({ cname: '亚瑟' }, powerServer[2]);
+    void getHeroPower({ cname: '亚瑟' }, powerServer[2], page.signal);
     expect(powerServerInUse.get()).toBe(powerServer[2]);
+    page.abort();
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
       `${settings.powerApi}/api/select?hero=%E4%BA%9A%E7%91%9F&type=qq`,
       `${settings.powerApi}/api/select?hero=%E4%BA%9A%E7%91%9F&type=ios_qq`,
