@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setUpPush } from '../platform/push';
 import { useStore } from '../platform/store';
-import type { CatalogueEntry } from '../play/catalogue-entry';
+import type { GameEntry } from '../play/catalogue-entry';
 import { QQPage } from '../qq/qq-page';
 import { colors } from '../ui/theme';
 import type { HeroRecord } from '../zone/hero-record';
@@ -12,6 +12,7 @@ import type { BottomBarItem } from './bar-items';
 import { BottomBar } from './bottom-bar';
 import { HeroPage, PlayPage, SearchPage } from './deferred-pages';
 import { pageIndex, TAB_KEYS, type TabKey } from './page-index';
+import { gamePageParams } from './routes';
 import { useShellPush } from './shell-navigation';
 
 interface TabEntry extends BottomBarItem {
@@ -34,7 +35,7 @@ function ZoneTab() {
 function PlayTab() {
   const pushPage = useShellPush();
   const openGame = useCallback(
-    (entry: CatalogueEntry) => pushPage('/PlayGameWebView', { url: entry.url }),
+    (entry: GameEntry) => pushPage('/PlayGameWebView', gamePageParams(entry)),
     [pushPage],
   );
   const openSearch = useCallback(() => pushPage('/GameSearchPage'), [pushPage]);

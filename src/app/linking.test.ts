@@ -60,7 +60,7 @@ describe('linking', () => {
     expect(builtGameList('A')).toBeDefined();
     const state = stateOf('/game/5425');
     expect(names(state)).toEqual(['/', '/PlayGameWebView']);
-    expect(state.routes[1].params).toEqual({ url: builtGameList('A')![0].url });
+    expect(state.routes[1].params).toEqual({ url: builtGameList('A')![0].url, system: 4, id: 5425 });
     expect(pathOf(state)).toBe('/game/arcade/5425');
 
     await prepareLink('/game/1');

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CatalogueEntry } from '../play/catalogue-entry';
+import type { GameEntry } from '../play/catalogue-entry';
 import { GameSearchPage } from '../play/game-search-page';
 import type { HeroRecord } from '../zone/hero-record';
 import { HeroSearchPage } from '../zone/hero-search-page';
 import { powerServerInUse } from '../zone/power-query';
 import { usePushPage } from './app-navigation';
-import type { RootStackParamList } from './routes';
+import { gamePageParams, type RootStackParamList } from './routes';
 
 type SearchRouteName = '/HeroSearchPage' | '/GameSearchPage';
 type Props<Name extends SearchRouteName> = NativeStackScreenProps<RootStackParamList, Name>;
@@ -40,7 +40,7 @@ export function GameSearchPageRoute(props: Props<'/GameSearchPage'>) {
   const pushPage = usePushPage();
   // The game page holds its own back guard, whichever page it was opened from.
   const onOpenGame = useCallback(
-    (entry: CatalogueEntry) => pushPage('/PlayGameWebView', { url: entry.url }),
+    (entry: GameEntry) => pushPage('/PlayGameWebView', gamePageParams(entry)),
     [pushPage],
   );
   return <GameSearchPage {...useSearchRoute(props)} onOpenGame={onOpenGame} />;
