@@ -27,38 +27,16 @@ export function AppWebView({
   style,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [firstUrl, setFirstUrl] = useState<string | undefined>(undefined);
+  // The first address goes in as the attribute, so no empty page fires a load before it.
+  const [firstUrl] = useState(initialUrl);
   // An empty frame's own blank page is no page anyone asked for.
-  const requested = useRef(false);
+  const requested = useRef(Boolean(initialUrl));
   const created = useRef(onCreated);
-  const opening = useRef(initialUrl);
-
-  // The first address goes in once the frame has been drawn. A page of another site runs in a
-  // process of its own, which learns the frame's size only from the app's drawing: started
-  // sooner, it lays out in no space at all, and a page that takes the keyboard as it loads
-  // finds nothing it can focus.
-  useEffect(() => {
-    if (opening.current === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const drawn = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (opening.current === undefined) return;
-        requested.current = true;
-        setFirstUrl(opening.current);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(drawn);
-      clearTimeout(timer);
-    };
-  }, []);
 
   useEffect(() => {
     const controller: WebViewController = {
       loadUrl(url) {
-        // Setting src navigates the frame even when the address is the one it already has; an
-        // address asked for before the first one went in takes its place.
-        opening.current = undefined;
+        // Setting src navigates the frame even when the address is the one it already has.
         requested.current = true;
         if (frame.current) frame.current.src = url;
       },
