@@ -33,7 +33,12 @@ console.debug = () => undefined;
 const OWN_CODE = /\/(src|standin|bench|scripts)\/[^\n]*\.m?[jt]sx?:\d+/;
 /** The caller of the wrapper, when it is the app's or a test's own code. */
 function ownCaller(): string | undefined {
-  const caller = new Error().stack?.split('\n')[3];
+  // Three frames are all it needs: this, the wrapper and its caller.
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 3;
+  const stack = new Error().stack;
+  Error.stackTraceLimit = limit;
+  const caller = stack?.split('\n')[3];
   return caller !== undefined && !caller.includes('/node_modules/') && OWN_CODE.test(caller)
     ? caller.trim().replace(/^at (Object\.)?/, '')
     : undefined;

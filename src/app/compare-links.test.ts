@@ -1,5 +1,5 @@
 import { compiledHeroList } from '../zone/hero-catalogue';
-import { powerServer } from '../zone/power-query';
+import { powerServer } from '../zone/power-server';
 import { parseLink, pathOfRoute, resolveLink, routesOfPage, type LinkCatalogues } from './links';
 
 const catalogues: LinkCatalogues = { heroes: compiledHeroList, servers: powerServer, gameLists: [] };

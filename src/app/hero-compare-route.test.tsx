@@ -6,13 +6,8 @@ import { Share } from 'react-native';
 import { navigationRef } from '../platform/navigation';
 import { isolate } from '../ui/isolate';
 import type { HeroRecord } from '../zone/hero-record';
-import {
-  powerAnswerFor,
-  powerQueryStart,
-  powerQueryState,
-  powerServer,
-  powerServerInUse,
-} from '../zone/power-query';
+import { powerAnswerFor, powerQueryStart, powerQueryState } from '../zone/power-query';
+import { powerServer, powerServerInUse } from '../zone/power-server';
 import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from '../zone/test/power-fetch-fixture';
 import { HeroPowerComparePageRoute } from './hero-compare-route';
 import { HeroPowerPageRoute } from './hero-power-route';

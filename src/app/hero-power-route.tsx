@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { HeroPowerPage } from '../zone/hero-power-page';
-import { powerServerInUse, powerServerOf, type PowerServerEntry } from '../zone/power-query';
+import { powerServerInUse, powerServerOf, type PowerServerEntry } from '../zone/power-server';
 import { usePushPage } from './app-navigation';
 import { pageAddress } from './page-address';
 import type { RootStackParamList } from './routes';

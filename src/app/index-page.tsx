@@ -7,7 +7,7 @@ import type { GameEntry } from '../play/catalogue-entry';
 import { QQPage } from '../qq/qq-page';
 import { colors } from '../ui/theme';
 import type { HeroRecord } from '../zone/hero-record';
-import { powerServerInUse } from '../zone/power-query';
+import { powerServerInUse } from '../zone/power-server';
 import type { BottomBarItem } from './bar-items';
 import { BottomBar } from './bottom-bar';
 import { HeroPage, PlayPage, SearchPage } from './deferred-pages';

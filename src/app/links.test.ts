@@ -7,7 +7,7 @@ import { miniGameC } from '../play/game-lists/mini-game-c';
 import { miniGameD } from '../play/game-lists/mini-game-d';
 import { compiledHeroList } from '../zone/hero-catalogue';
 import type { HeroRecord } from '../zone/hero-record';
-import { powerServer, powerServerInUse } from '../zone/power-query';
+import { powerServer, powerServerInUse } from '../zone/power-server';
 import {
   findGame,
   parseLink,

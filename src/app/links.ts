@@ -1,6 +1,6 @@
 import type { GameEntry } from '../play/catalogue-entry';
 import type { HeroRecord } from '../zone/hero-record';
-import { powerServerInUse, type PowerServerEntry } from '../zone/power-query';
+import { powerServerInUse, type PowerServerEntry } from '../zone/power-server';
 import { gamePageParams, type RootStackParamList } from './routes';
 import {
   pathOfSearch,

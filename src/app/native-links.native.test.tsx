@@ -6,7 +6,8 @@ import { miniGameA } from '../play/game-lists/mini-game-a';
 import { renderApp } from '../test/render-app';
 import { isolate } from '../ui/isolate';
 import { compiledHeroList } from '../zone/hero-catalogue';
-import { powerQueryStart, powerQueryState, powerServer, powerServerInUse } from '../zone/power-query';
+import { powerQueryStart, powerQueryState } from '../zone/power-query';
+import { powerServer, powerServerInUse } from '../zone/power-server';
 import { controlledFetch } from '../zone/test/power-fetch-fixture';
 
 // The app as a phone runs it: the link comes from React Native's Linking, at a cold start

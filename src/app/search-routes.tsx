@@ -5,7 +5,7 @@ import type { GameEntry } from '../play/catalogue-entry';
 import { GameSearchPage } from '../play/game-search-page';
 import type { HeroRecord } from '../zone/hero-record';
 import { HeroSearchPage } from '../zone/hero-search-page';
-import { powerServerInUse } from '../zone/power-query';
+import { powerServerInUse } from '../zone/power-server';
 import { usePushPage } from './app-navigation';
 import { gamePageParams, type RootStackParamList } from './routes';
 

@@ -1,6 +1,6 @@
 import type { GameEntry } from '../play/catalogue-entry';
 import { compiledHeroList } from '../zone/hero-catalogue';
-import { powerServer } from '../zone/power-query';
+import { powerServer } from '../zone/power-server';
 import type { LinkCatalogues, LinkRoute } from './links';
 import { createStartAddress, startRoute, type StartHistory } from './start-address';
 

@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { HERO_LIST_URL } from '../zone/hero-catalogue';
 import { refreshHeroList } from '../zone/hero-list-refresh';
-import { getHeroPower, powerServer } from '../zone/power-query';
+import { getHeroPower } from '../zone/power-query';
+import { powerServer } from '../zone/power-server';
 import { debugLog, scrubSettings } from './debug-log';
 import { launchUrl } from './launcher';
 import { setUpPush } from './push';

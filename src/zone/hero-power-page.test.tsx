@@ -7,7 +7,8 @@ import { ToastHost } from '../platform/toast';
 import { isolate } from '../ui/isolate';
 import { HeroPowerPage } from './hero-power-page';
 import type { HeroRecord } from './hero-record';
-import { powerQueryStart, powerQueryState, powerServer, powerServerInUse } from './power-query';
+import { powerQueryStart, powerQueryState } from './power-query';
+import { powerServer, powerServerInUse } from './power-server';
 import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from './test/power-fetch-fixture';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));

@@ -11,13 +11,8 @@ import { TitleBar, TitleBarButton } from '../ui/title-bar';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
 import { PowerHelp } from './power-help';
-import {
-  getHeroPower,
-  powerAnswerFor,
-  powerQueryState,
-  powerServer,
-  type PowerServerEntry,
-} from './power-query';
+import { getHeroPower, powerAnswerFor, powerQueryState } from './power-query';
+import { powerServer, type PowerServerEntry } from './power-server';
 import { powerSummary } from './power-share';
 import { PowerTable } from './power-table';
 

@@ -10,7 +10,7 @@ import type { HeroRecord } from './hero-record';
 import { comparePlaceholder, createPowerCompare, lowestServers } from './power-compare';
 import { copyC } from './power-copy';
 import { POWER_LEVELS } from './power-levels';
-import { powerServer } from './power-query';
+import { powerServer } from './power-server';
 import { compareSummary } from './power-share';
 
 interface HeroPowerComparePageProps {

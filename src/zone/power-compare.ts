@@ -2,13 +2,8 @@ import { debugLog } from '../platform/debug-log';
 import { createStore, type Store } from '../platform/store';
 import type { HeroRecord } from './hero-record';
 import { POWER_LEVELS, type PowerLevel } from './power-levels';
-import {
-  createPowerQueryLine,
-  powerQueryStart,
-  powerQueryUrl,
-  powerServer,
-  type PowerResult,
-} from './power-query';
+import { createPowerQueryLine, powerQueryStart, powerQueryUrl, type PowerResult } from './power-query';
+import { powerServer } from './power-server';
 
 /** One answer per server, in server table order; null while a server has none. */
 export type PowerCompareState = readonly (PowerResult | null)[];

@@ -5,9 +5,9 @@ import {
   parsePowerAnswer,
   powerQueryStart,
   powerQueryState,
-  powerServer,
   type PowerResult,
 } from './power-query';
+import { powerServer } from './power-server';
 
 const FIELDS = [
   'name',

@@ -8,10 +8,8 @@ import {
   powerQueryState,
   powerQueryUrl,
   powerAnswerFor,
-  powerServer,
-  powerServerInUse,
-  powerServerOf,
 } from './power-query';
+import { powerServer, powerServerInUse, powerServerOf } from './power-server';
 import { controlledFetch, JSON_TYPE, okBody, POWER_DATA as DATA } from './test/power-fetch-fixture';
 
 const RESULT = {

@@ -1,7 +1,8 @@
 import { isolate } from '../ui/isolate';
 import { lowestServers, type PowerCompareState } from './power-compare';
 import { POWER_LEVELS } from './power-levels';
-import { powerServer, type PowerResult } from './power-query';
+import { type PowerResult } from './power-query';
+import { powerServer } from './power-server';
 
 /**
  * A value from a service inside the app's one-line text: its line breaks become spaces, and it
