@@ -13,6 +13,7 @@ const base = {
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+  testEnvironment: '<rootDir>/jest.native-environment.ts',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/dist-e2e-'],
 };
 
@@ -36,6 +37,7 @@ module.exports = {
       ...base,
       preset: 'jest-expo/web',
       displayName: 'web',
+      testEnvironment: '<rootDir>/jest.web-environment.ts',
       // The web build fetches chunks with import(): here each one is a require a turn later.
       transform: {
         ...base.transform,

@@ -1,8 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+import { bottomTab, expect, test } from './fixtures';
 
 /** The caption band of a tile (the box around its text) and where it lies in the tile. */
 function band(tile: Locator) {

@@ -1,6 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { E2E_OUT_DIR, E2E_PORT } from '../playwright.config';
 
@@ -145,7 +146,10 @@ export { expect };
 /** An item of the bottom bar. */
 export const bottomTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 
-/** The hero tiles of the type page on screen: the other pages are hidden from the accessibility tree. */
+/**
+ * The hero tiles on screen (a type page's, or the hero search's finds): the other type pages are
+ * hidden from the accessibility tree.
+ */
 export const shownTiles = (page: Page) => page.getByTestId(/^hero-tile-\d+$/).and(page.getByRole('button'));
 
 /** Starts the app and opens "战区查询", on its first type. */
@@ -195,4 +199,41 @@ export async function captureWindowOpen(page: Page): Promise<() => Promise<strin
     };
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** The page's address, path and query, as a person reads it: escapes decoded. */
+export const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return decodeURIComponent(url.pathname + url.search);
+};
+
+/** For each element, whether its picture has arrived and been decoded. */
+export const picturesShown = (elements: Locator) =>
+  elements.evaluateAll((all) =>
+    all.map((element) => {
+      const img = element.querySelector('img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    }),
+  );
+
+/** Where the export the tests run against keeps its scripts. */
+const EXPORTED_SCRIPTS = path.join(__dirname, '..', E2E_OUT_DIR, '_expo', 'static', 'js', 'web');
+
+/** The scripts the page fetches from now on, by file name. */
+export function recordScripts(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.js')) fetched.push(name);
+  });
+  return fetched;
+}
+
+/** The exported script that holds a text found only in that one. */
+export function scriptHolding(mark: string): string {
+  const holders = readdirSync(EXPORTED_SCRIPTS).filter((name) =>
+    readFileSync(path.join(EXPORTED_SCRIPTS, name), 'utf8').includes(mark),
+  );
+  expect(holders, mark).toHaveLength(1);
+  return holders[0];
 }

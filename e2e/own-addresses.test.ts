@@ -112,8 +112,14 @@ test.describe('a player page that takes the keyboard', () => {
       keys.push(event.key);
       document.getElementById('keys').textContent = keys.join(',');
     });
-    window.focus();
-    document.getElementById('grab').focus();
+    // A page of another site can run this before its frame has a size: its process learns it
+    // from the app's next drawing, which the game page's own mounting holds up. In no space
+    // nothing takes the focus, so the page takes the keyboard in its first animation frame,
+    // which comes only once the frame is drawn.
+    requestAnimationFrame(() => {
+      window.focus();
+      document.getElementById('grab').focus();
+    });
   </script>`;
 
   test('keeps Escape, and still the title bar takes the app back, through its two-press rule', async ({

@@ -1,55 +1,20 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import type { Locator, Page } from '@playwright/test';
+import {
+  bottomTab,
+  drawn,
+  expect,
+  pathOf,
+  picturesShown,
+  recordScripts,
+  scriptHolding,
+  shownTiles,
+  test,
+} from './fixtures';
 
-import { E2E_OUT_DIR } from '../playwright.config';
-import { expect, test } from './fixtures';
-
-const jsDir = path.join(__dirname, '..', E2E_OUT_DIR, '_expo', 'static', 'js', 'web');
-
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return decodeURIComponent(url.pathname + url.search);
-};
-/** For each element, whether its picture has arrived and been decoded. */
-const picturesShown = (elements: Locator) =>
-  elements.evaluateAll((all) =>
-    all.map((element) => {
-      const img = element.querySelector('img');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    }),
-  );
-const heroTiles = (page: Page) => page.getByTestId(/^hero-tile-\d+$/).and(page.getByRole('button'));
 const heroField = (page: Page) => page.getByRole('textbox', { name: '搜索英雄' });
 const gameField = (page: Page) => page.getByRole('textbox', { name: '搜索游戏' });
 const gameRows = (page: Page) => page.getByTestId(/^game-result-/);
-
-/** Two frames drawn: what an input set going has been rendered by then. */
-const drawn = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-
-/** The scripts the page has fetched, by file name. */
-function recordScripts(page: Page): string[] {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
-    if (name.endsWith('.js')) fetched.push(name);
-  });
-  return fetched;
-}
-
-/** The exported script that holds a text found only in that one. */
-const scriptHolding = (mark: string) => {
-  const holders = readdirSync(jsDir).filter((name) =>
-    readFileSync(path.join(jsDir, name), 'utf8').includes(mark),
-  );
-  expect(holders, mark).toHaveLength(1);
-  return holders[0];
-};
 
 test.describe('hero search', () => {
   test('a trailing button of the title bar opens it; the type tabs keep their place and size', async ({
@@ -87,16 +52,16 @@ test.describe('hero search', () => {
     await expect.poll(() => pathOf(page)).toBe('/heroes/search?q=zy');
 
     await heroField(page).fill('zhaoyun');
-    await expect(heroTiles(page)).toHaveText(['赵云']);
+    await expect(shownTiles(page)).toHaveText(['赵云']);
     // The portrait is asked for once the tile is drawn, and arrives.
-    await expect.poll(() => picturesShown(heroTiles(page))).toEqual([true]);
-    await heroTiles(page).first().click();
+    await expect.poll(() => picturesShown(shownTiles(page))).toEqual([true]);
+    await shownTiles(page).first().click();
     await expect(page.getByTestId('power-name')).toHaveText('赵云');
     await expect.poll(() => pathOf(page)).toMatch(/^\/hero\/107(\?|$)/);
 
     await page.goBack();
     await expect(heroField(page)).toHaveValue('zhaoyun');
-    await expect(heroTiles(page)).toHaveText(['赵云']);
+    await expect(shownTiles(page)).toHaveText(['赵云']);
     expect(pathOf(page)).toBe('/heroes/search?q=zhaoyun');
 
     await page.goBack();
@@ -106,7 +71,7 @@ test.describe('hero search', () => {
     await expect(heroField(page)).toHaveValue('zhaoyun');
     await page.reload();
     await expect(heroField(page)).toHaveValue('zhaoyun');
-    await expect(heroTiles(page)).toHaveText(['赵云']);
+    await expect(shownTiles(page)).toHaveText(['赵云']);
     await page.goBack();
     await expect(bottomTab(page, '战区查询')).toHaveAttribute('aria-selected', 'true');
   });
@@ -114,7 +79,7 @@ test.describe('hero search', () => {
   test('finds a hero of the longer remote list by pinyin initials', async ({ page, standin }) => {
     await standin.fault('official', 'longer');
     await page.goto('/heroes/search?q=XingL');
-    await expect(heroTiles(page)).toHaveText(['星澜']);
+    await expect(shownTiles(page)).toHaveText(['星澜']);
     await expect(heroField(page)).toHaveValue('XingL');
   });
 
@@ -122,14 +87,14 @@ test.describe('hero search', () => {
     await page.goto('/heroes/search');
     await expect(heroField(page)).toBeVisible();
     await heroField(page).fill('赵');
-    await expect(heroTiles(page)).toHaveText(['赵云']);
+    await expect(shownTiles(page)).toHaveText(['赵云']);
     await heroField(page).fill('');
     await drawn(page);
-    await expect(heroTiles(page)).toHaveCount(0);
+    await expect(shownTiles(page)).toHaveCount(0);
     await expect(page.getByText('没有找到相关英雄')).toHaveCount(0);
     await heroField(page).fill('qqqqq');
     await expect(page.getByText('没有找到相关英雄')).toBeVisible();
-    await expect(heroTiles(page)).toHaveCount(0);
+    await expect(shownTiles(page)).toHaveCount(0);
   });
 
   test('the pinyin library is a script of its own, fetched when the search opens', async ({ page }) => {

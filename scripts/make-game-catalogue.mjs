@@ -297,8 +297,9 @@ const coverPath = (row) => (row.ac === 4 ? row.cover : row.p === '' ? PLACEHOLDE
 
 /**
  * The browser build's module of one list: its rows as one JSON text of [name, player query,
- * cover path, file path] (the file path is not kept, only carried so the script is found by it,
- * as its data file is). The engine's JSON parser reads it in one pass and the rows are let go
+ * cover path, file path, system code, number] (the file path is not kept, only carried so the
+ * script is found by it, as its data file is; the system and the number are the game's identity,
+ * read as they are rather than parsed back out of its address). The engine's JSON parser reads it in one pass and the rows are let go
  * once the entries are built; the same rows imported as a JSON module would be a script of
  * object literals, compiled and kept as code, and each address would be put together from
  * pieces (Base64 and all) in the page. Phones keep the plain module beside it
@@ -306,7 +307,14 @@ const coverPath = (row) => (row.ac === 4 ? row.cover : row.p === '' ? PLACEHOLDE
  */
 function webListModule(key, rows) {
   const name = `miniGame${key.toUpperCase()}`;
-  const addressRows = rows.map((row) => [row.name, playerQuery(row), coverPath(row), row.file]);
+  const addressRows = rows.map((row) => [
+    row.name,
+    playerQuery(row),
+    coverPath(row),
+    row.file,
+    row.ac,
+    row.id,
+  ]);
   return [
     `// Written by scripts/make-game-catalogue.mjs from src/play/data/mini-game-${key}.json; rerun it, do not edit.`,
     "import { buildGameListFromAddresses, type GameAddressRow } from '../catalogue-entry';",

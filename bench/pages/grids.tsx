@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent
 
 import { GameGrid, GameTile, captionBand } from '../../src/play/game-grid';
 import { COLUMNS, SPACING, cellSpacing } from '../../src/play/grid-cells';
-import { loadGameList, type CatalogueEntry } from '../../src/play/minigame-list';
+import { loadGameList, type GameEntry } from '../../src/play/minigame-list';
 
 const params = new URLSearchParams(window.location.search);
 const VIEWS = ['app', 'plain', 'tuned'] as const;
@@ -18,7 +18,7 @@ const copies = Math.max(1, Number(params.get('copies') ?? '1') || 1);
 const ignore = () => undefined;
 
 function renderCell(band: ReturnType<typeof captionBand>) {
-  return function Cell({ item, index }: { item: CatalogueEntry; index: number }) {
+  return function Cell({ item, index }: { item: GameEntry; index: number }) {
     return (
       <View style={[styles.cell, cellSpacing(index)]}>
         <View style={styles.tile}>
@@ -29,7 +29,7 @@ function renderCell(band: ReturnType<typeof captionBand>) {
   };
 }
 
-function PlainList({ entries }: { entries: readonly CatalogueEntry[] }) {
+function PlainList({ entries }: { entries: readonly GameEntry[] }) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.grid} testID="game-grid-plain">
@@ -48,7 +48,7 @@ function PlainList({ entries }: { entries: readonly CatalogueEntry[] }) {
  * The same list with what a developer tunes first: rows of known height (no measuring), a
  * screenful up front, small batches, a narrow window and off-screen rows detached.
  */
-function TunedList({ entries }: { entries: readonly CatalogueEntry[] }) {
+function TunedList({ entries }: { entries: readonly GameEntry[] }) {
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -56,7 +56,7 @@ function TunedList({ entries }: { entries: readonly CatalogueEntry[] }) {
   // cell's side padding and keeps the 1.4 ratio; every row but the first has a gap on top.
   const tileHeight = ((width - 2 * PADDING) / COLUMNS - (2 * SPACING) / COLUMNS) / 1.4;
   const getItemLayout = useCallback(
-    (_data: ArrayLike<CatalogueEntry> | null | undefined, row: number) => ({
+    (_data: ArrayLike<GameEntry> | null | undefined, row: number) => ({
       length: row === 0 ? tileHeight : tileHeight + SPACING,
       offset: row === 0 ? PADDING : row * (tileHeight + SPACING),
       index: row,
@@ -83,7 +83,7 @@ function TunedList({ entries }: { entries: readonly CatalogueEntry[] }) {
 }
 
 function Grids() {
-  const [entries, setEntries] = useState<readonly CatalogueEntry[] | null>(null);
+  const [entries, setEntries] = useState<readonly GameEntry[] | null>(null);
   useEffect(() => {
     void loadGameList('D').then((list) => {
       const all =

@@ -5,6 +5,7 @@ import { navigationRef } from '../platform/navigation';
 import { isolate } from '../ui/isolate';
 import { compiledHeroList } from '../zone/hero-catalogue';
 import { powerQueryStart, powerQueryState } from '../zone/power-query';
+import { powerServer, powerServerInUse } from '../zone/power-server';
 import { controlledFetch } from '../zone/test/power-fetch-fixture';
 import { HomePage } from './home-page';
 import { pageIndex } from './page-index';
@@ -36,6 +37,7 @@ const stack = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   powerQueryState.set(powerQueryStart);
+  powerServerInUse.set(powerServer[0]);
   controlledFetch();
   urlListeners = [];
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {

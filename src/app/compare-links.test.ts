@@ -1,5 +1,5 @@
 import { compiledHeroList } from '../zone/hero-catalogue';
-import { powerServer } from '../zone/power-query';
+import { powerServer } from '../zone/power-server';
 import { parseLink, pathOfRoute, resolveLink, routesOfPage, type LinkCatalogues } from './links';
 
 const catalogues: LinkCatalogues = { heroes: compiledHeroList, servers: powerServer, gameLists: [] };
@@ -8,8 +8,9 @@ const open = (path: string) => routesOfPage(resolveLink(parseLink(path), catalog
 
 describe('the comparison’s address', () => {
   it.each([
-    ['/hero/107/compare', undefined],
-    ['hero/107/compare/', undefined],
+    // Without a server of its own, the one in use.
+    ['/hero/107/compare', 'qq'],
+    ['hero/107/compare/', 'qq'],
     ['/hero/107/compare?server=ios_qq', 'ios_qq'],
     ['/hero/107/compare?utm=x&server=wx#top', 'wx'],
   ])('%s opens the comparison over the hero’s power page', (path, server) => {
@@ -42,7 +43,6 @@ describe('the comparison’s address', () => {
   ])('is written from the route, and read back to it', (params, path) => {
     const route = { name: '/HeroPowerComparePage', params };
     expect(pathOfRoute(route)).toBe(path);
-    if (path !== '/')
-      expect(open(path).at(-1)).toEqual({ ...route, params: { server: undefined, ...params } });
+    if (path !== '/') expect(open(path).at(-1)).toEqual({ ...route, params: { server: 'qq', ...params } });
   });
 });

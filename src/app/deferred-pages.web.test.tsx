@@ -34,8 +34,14 @@ type Modules = {
 let modules: Modules;
 const mounted: (() => void)[] = [];
 
-beforeAll(() => {
+beforeAll(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // The document has loaded before the module is first read, as in a browser that is past its
+  // start: no preload of the chunk is timed from the load event under a test.
+  await new Promise((resolve) => {
+    if (document.readyState === 'complete') setTimeout(resolve, 0);
+    else addEventListener('load', resolve, { once: true });
+  });
 });
 
 beforeEach(() => {

@@ -7,6 +7,7 @@ import { navigationRef } from '../platform/navigation';
 import { isolate } from '../ui/isolate';
 import type { HeroRecord } from '../zone/hero-record';
 import { powerAnswerFor, powerQueryStart, powerQueryState } from '../zone/power-query';
+import { powerServer, powerServerInUse } from '../zone/power-server';
 import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from '../zone/test/power-fetch-fixture';
 import { HeroPowerComparePageRoute } from './hero-compare-route';
 import { HeroPowerPageRoute } from './hero-power-route';
@@ -43,6 +44,7 @@ const sharedMessage = (share: jest.SpyInstance) =>
 
 beforeEach(() => {
   powerQueryState.set(powerQueryStart);
+  powerServerInUse.set(powerServer[0]);
   powerAnswerFor.set(null);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -6,6 +6,7 @@ import { navigationRef } from '../platform/navigation';
 import { isolate } from '../ui/isolate';
 import type { HeroRecord } from '../zone/hero-record';
 import { powerQueryStart, powerQueryState } from '../zone/power-query';
+import { powerServer, powerServerInUse } from '../zone/power-server';
 import { controlledFetch } from '../zone/test/power-fetch-fixture';
 import { HeroPowerPageRoute } from './hero-power-route';
 import type { RootStackParamList } from './routes';
@@ -26,7 +27,10 @@ async function renderRoute(params: RootStackParamList['/HeroPowerPage']) {
 
 const routeServer = () => (navigationRef.getCurrentRoute()?.params as { server?: string }).server;
 
-beforeEach(() => powerQueryState.set(powerQueryStart));
+beforeEach(() => {
+  powerQueryState.set(powerQueryStart);
+  powerServerInUse.set(powerServer[0]);
+});
 
 describe('power page route', () => {
   it('chooses the server it was opened with before the first query', async () => {
@@ -37,14 +41,6 @@ describe('power page route', () => {
     expect(fetchMock.mock.calls[0][0]).toMatch(/&type=ios_wx$/);
   });
 
-  it('keeps the server in use when opened without one, and writes it into the route', async () => {
-    const { fetchMock } = controlledFetch();
-    await renderRoute({ hero: ARTHUR });
-    expect(await screen.findByText(`${isolate('亚瑟')}【安卓QQ区】`)).toBeTruthy();
-    expect(fetchMock.mock.calls[0][0]).toMatch(/&type=qq$/);
-    expect(routeServer()).toBe('qq');
-  });
-
   it('follows a server chosen on the page', async () => {
     controlledFetch();
     await renderRoute({ hero: ARTHUR, server: 'wx' });
@@ -52,5 +48,7 @@ describe('power page route', () => {
     fireEvent.press(await screen.findByLabelText('苹果QQ区'));
     expect(await screen.findByText(`${isolate('亚瑟')}【苹果QQ区】`)).toBeTruthy();
     expect(routeServer()).toBe('ios_qq');
+    // The next page opened without a server of its own opens on this one.
+    expect(powerServerInUse.get().type).toBe('ios_qq');
   });
 });

@@ -3,14 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { setUpPush } from '../platform/push';
 import { useStore } from '../platform/store';
-import type { CatalogueEntry } from '../play/catalogue-entry';
+import type { GameEntry } from '../play/catalogue-entry';
 import { QQPage } from '../qq/qq-page';
 import { colors } from '../ui/theme';
 import type { HeroRecord } from '../zone/hero-record';
+import { powerServerInUse } from '../zone/power-server';
 import type { BottomBarItem } from './bar-items';
 import { BottomBar } from './bottom-bar';
 import { HeroPage, PlayPage, SearchPage } from './deferred-pages';
 import { pageIndex, TAB_KEYS, type TabKey } from './page-index';
+import { gamePageParams } from './routes';
 import { useShellPush } from './shell-navigation';
 
 interface TabEntry extends BottomBarItem {
@@ -22,7 +24,10 @@ interface TabEntry extends BottomBarItem {
 // grids that take them are not drawn again.
 function ZoneTab() {
   const pushPage = useShellPush();
-  const openHero = useCallback((hero: HeroRecord) => pushPage('/HeroPowerPage', { hero }), [pushPage]);
+  const openHero = useCallback(
+    (hero: HeroRecord) => pushPage('/HeroPowerPage', { hero, server: powerServerInUse.get().type }),
+    [pushPage],
+  );
   const openSearch = useCallback(() => pushPage('/HeroSearchPage'), [pushPage]);
   return <HeroPage onOpenHero={openHero} onSearch={openSearch} />;
 }
@@ -30,7 +35,7 @@ function ZoneTab() {
 function PlayTab() {
   const pushPage = useShellPush();
   const openGame = useCallback(
-    (entry: CatalogueEntry) => pushPage('/PlayGameWebView', { url: entry.url }),
+    (entry: GameEntry) => pushPage('/PlayGameWebView', gamePageParams(entry)),
     [pushPage],
   );
   const openSearch = useCallback(() => pushPage('/GameSearchPage'), [pushPage]);

@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debug-log';
 import { builtGameList, GAME_LIST_KEYS, loadGameList } from '../play/minigame-list';
 import { heroList } from '../zone/hero-catalogue';
 import { heroListAnswered } from '../zone/hero-list-refresh';
-import { powerServer } from '../zone/power-query';
+import { powerServer } from '../zone/power-server';
 import {
   parseLink,
   resolveLink,

@@ -60,7 +60,7 @@ describe('linking', () => {
     expect(builtGameList('A')).toBeDefined();
     const state = stateOf('/game/5425');
     expect(names(state)).toEqual(['/', '/PlayGameWebView']);
-    expect(state.routes[1].params).toEqual({ url: builtGameList('A')![0].url });
+    expect(state.routes[1].params).toEqual({ url: builtGameList('A')![0].url, system: 4, id: 5425 });
     expect(pathOf(state)).toBe('/game/arcade/5425');
 
     await prepareLink('/game/1');
@@ -108,7 +108,8 @@ describe('linking', () => {
 
   it('reads a hero address with the list in use once a refresh that never answers has waited its time', async () => {
     jest.useFakeTimers();
-    global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+    let fail: (error: Error) => void = () => undefined;
+    global.fetch = jest.fn(() => new Promise((_, reject) => (fail = reject))) as unknown as typeof fetch;
     let done = false;
     void prepareLink('/hero/599').then(() => (done = true));
     await jest.advanceTimersByTimeAsync(HERO_LINK_WAIT_MS - 1);
@@ -116,5 +117,8 @@ describe('linking', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
     expect(names(stateOf('/hero/599'))).toEqual(['/']);
+    // The request ends at last, with nothing left running after the test.
+    fail(new TypeError('Failed to fetch'));
+    await jest.advanceTimersByTimeAsync(0);
   });
 });

@@ -109,7 +109,7 @@ describe('start at an address in the browser', () => {
     await advance(0);
     const game = page();
     expect(game).toMatchObject({ kind: 'game' });
-    const url = (game as Extract<LinkPage, { kind: 'game' }>).game.url;
+    const { url, system, id } = (game as Extract<LinkPage, { kind: 'game' }>).game;
     expect(gameLists.builtGameList('A')?.some((entry) => entry.url === url)).toBe(true);
     const { getPathFromState, getStateFromPath, config } = linking.linking;
 
@@ -120,7 +120,7 @@ describe('start at an address in the browser', () => {
     const entries = window.history.length;
 
     // The game's push: the shell's entry becomes "/", and the game's entry takes the address.
-    const pushed = { index: 1, routes: [SHELL, { name: '/PlayGameWebView', params: { url } }] };
+    const pushed = { index: 1, routes: [SHELL, { name: '/PlayGameWebView', params: { url, system, id } }] };
     expect(getPathFromState!(pushed, config)).toBe('/game/arcade/5425');
     expect(address()).toBe('/');
     expect(window.history.length).toBe(entries);

@@ -1,17 +1,15 @@
 import * as fc from 'fast-check';
 
-import type { CatalogueEntry } from '../play/catalogue-entry';
+import type { GameEntry } from '../play/catalogue-entry';
 import { miniGameA } from '../play/game-lists/mini-game-a';
 import { miniGameB } from '../play/game-lists/mini-game-b';
 import { miniGameC } from '../play/game-lists/mini-game-c';
 import { miniGameD } from '../play/game-lists/mini-game-d';
 import { compiledHeroList } from '../zone/hero-catalogue';
 import type { HeroRecord } from '../zone/hero-record';
-import { powerServer } from '../zone/power-query';
+import { powerServer, powerServerInUse } from '../zone/power-server';
 import {
   findGame,
-  gamePlayerId,
-  gameSystem,
   parseLink,
   pathOfRoute,
   resolveLink,
@@ -19,9 +17,12 @@ import {
   type LinkCatalogues,
   type LinkRoute,
 } from './links';
+import { gamePageParams } from './routes';
 
 const PLAYER = 'http://player.localhost:4780';
-const game = (id: number, name: string, ac: number, extra = ''): CatalogueEntry => ({
+const game = (id: number, name: string, ac: number, extra = ''): GameEntry => ({
+  system: ac,
+  id,
   name,
   url: `${PLAYER}/play?id=${id}&n=eA==&t=${name}${extra}&ac=${ac}&l=PGM`,
   img: `http://cover.localhost:4780/arcadepic/${id}.png`,
@@ -143,26 +144,6 @@ describe('links', () => {
     expect(findGame(partly, { id: 25, system: 4 })).toBeUndefined();
   });
 
-  it.each([
-    [`${PLAYER}/play?id=5425&n=Y29udHJhLnppcA==&t=魂斗罗&ac=4`, 5425],
-    [`${PLAYER}/play?n=eA==&id=7&t=x`, 7],
-    [`${PLAYER}/play?id=&n=eA==`, undefined],
-    [`${PLAYER}/play?id=12a`, undefined],
-    [`${PLAYER}/play`, undefined],
-    [`${PLAYER}/play?xid=5`, undefined],
-  ])('the player number of %s is %s', (url, id) => {
-    expect(gamePlayerId(url)).toBe(id);
-  });
-
-  it.each([
-    [`${PLAYER}/play?id=5425&n=Y29udHJhLnppcA==&t=魂斗罗&ac=4&l=capcom-cps-1`, 4],
-    [`${PLAYER}/play?id=25&ac=3&p=/fcpic/25.png`, 3],
-    [`${PLAYER}/play?id=25&ac=x`, undefined],
-    [`${PLAYER}/play?id=25`, undefined],
-  ])('the system of %s is %s', (url, system) => {
-    expect(gameSystem(url)).toBe(system);
-  });
-
   it.each<[string, LinkRoute | undefined, string]>([
     ['no route', undefined, '/'],
     ['the tab shell', { name: '/' }, '/'],
@@ -178,14 +159,18 @@ describe('links', () => {
       '/hero/107',
     ],
     ['a record without a number', { name: '/HeroPowerPage', params: { hero: { ename: '107' } } }, '/'],
-    ['a game page', { name: '/PlayGameWebView', params: { url: contra.url } }, '/game/arcade/5425'],
-    ['an NES game', { name: '/PlayGameWebView', params: { url: LIST_C[1].url } }, '/game/fc/25'],
-    ['a GBA game', { name: '/PlayGameWebView', params: { url: LIST_D[0].url } }, '/game/gba/6913'],
+    ['a game page', { name: '/PlayGameWebView', params: gamePageParams(contra) }, '/game/arcade/5425'],
+    ['an NES game', { name: '/PlayGameWebView', params: gamePageParams(LIST_C[1]) }, '/game/fc/25'],
+    ['a GBA game', { name: '/PlayGameWebView', params: gamePageParams(LIST_D[0]) }, '/game/gba/6913'],
     [
       'a game of an unknown system',
-      { name: '/PlayGameWebView', params: { url: `${PLAYER}/play?id=7&ac=9` } },
+      { name: '/PlayGameWebView', params: { url: 'u', system: 9, id: 7 } },
       '/',
     ],
+    ['a game numbered 0', { name: '/PlayGameWebView', params: { url: 'u', system: 4, id: 0 } }, '/'],
+    ['a game numbered 1.5', { name: '/PlayGameWebView', params: { url: 'u', system: 4, id: 1.5 } }, '/'],
+    // Who a game is comes from its entry's fields alone, never from its address.
+    ['a game page with only its address', { name: '/PlayGameWebView', params: { url: contra.url } }, '/'],
     ['a hero numbered 0', { name: '/HeroPowerPage', params: { hero: ODD_HEROES[0] } }, '/hero/0'],
     ['a hero numbered -5', { name: '/HeroPowerPage', params: { hero: ODD_HEROES[1] } }, '/hero/-5'],
     ['a hero numbered 1.5', { name: '/HeroPowerPage', params: { hero: { ename: 1.5 } } }, '/'],
@@ -196,13 +181,23 @@ describe('links', () => {
     expect(pathOfRoute(route)).toBe(path);
   });
 
-  it('every hero on every server has an address that opens it again', () => {
+  it('every hero on every server has an address that opens it again; one without names the server in use', () => {
     for (const hero of catalogues.heroes) {
       for (const type of [undefined, ...powerServer.map((entry) => entry.type)]) {
         const [, route] = routesOfPage({ kind: 'hero', hero, server: type ? server(type) : undefined });
         const page = open(pathOfRoute(route));
-        expect(page).toEqual({ kind: 'hero', hero, ...(type ? { server: server(type) } : {}) });
+        expect(page).toEqual({ kind: 'hero', hero, server: server(type ?? powerServerInUse.get().type) });
       }
+    }
+  });
+
+  it('a hero link without a server opens the page on the server in use', () => {
+    powerServerInUse.set(server('ios_wx'));
+    try {
+      const [, route] = routesOfPage({ kind: 'hero', hero: catalogues.heroes[0] });
+      expect(route.params).toEqual({ hero: catalogues.heroes[0], server: 'ios_wx' });
+    } finally {
+      powerServerInUse.set(powerServer[0]);
     }
   });
 
@@ -250,7 +245,7 @@ describe('every entry of the catalogue', () => {
   );
   const gamesOfNumber = new Map<number, Set<string>>();
   for (const { entry } of entries) {
-    const id = gamePlayerId(entry.url)!;
+    const { id } = entry;
     gamesOfNumber.set(id, (gamesOfNumber.get(id) ?? new Set()).add(entry.url));
   }
   const shared = [...gamesOfNumber].filter(([, urls]) => urls.size > 1).map(([id]) => id);
@@ -267,7 +262,7 @@ describe('every entry of the catalogue', () => {
     const page = resolveLink(parseLink(path), whole);
     expect(page.kind === 'game' && page.game.url).toBe(entry.url);
     // Its bare number opens it too, unless another game has that number.
-    const id = gamePlayerId(entry.url)!;
+    const { id } = entry;
     const bare = resolveLink(parseLink(`/game/${id}`), whole);
     expect(bare.kind === 'game' && bare.game.url).toBe(shared.includes(id) ? false : entry.url);
   });

@@ -1,7 +1,7 @@
-import type { CatalogueEntry } from '../play/catalogue-entry';
+import type { GameEntry } from '../play/catalogue-entry';
 import type { HeroRecord } from '../zone/hero-record';
-import type { PowerServerEntry } from '../zone/power-query';
-import type { RootStackParamList } from './routes';
+import { powerServerInUse, type PowerServerEntry } from '../zone/power-server';
+import { gamePageParams, type RootStackParamList } from './routes';
 import {
   pathOfSearch,
   ROUTE_OF_SEARCH,
@@ -102,7 +102,7 @@ export interface LinkCatalogues {
   readonly heroes: readonly HeroRecord[];
   readonly servers: readonly PowerServerEntry[];
   /** The game lists in list order; undefined for a list not built yet. */
-  readonly gameLists: readonly (readonly CatalogueEntry[] | undefined)[];
+  readonly gameLists: readonly (readonly GameEntry[] | undefined)[];
 }
 
 export type LinkPage =
@@ -113,29 +113,8 @@ export type LinkPage =
       readonly server?: PowerServerEntry;
       readonly compare?: true;
     }
-  | { readonly kind: 'game'; readonly game: CatalogueEntry }
+  | { readonly kind: 'game'; readonly game: GameEntry }
   | { readonly kind: SearchKind; readonly query: string };
-
-function playerItem(url: string, key: string): number | undefined {
-  const queryAt = url.indexOf('?');
-  if (queryAt < 0) return undefined;
-  const item = url
-    .slice(queryAt + 1)
-    .split('&')
-    .find((part) => part.startsWith(`${key}=`));
-  const value = item?.slice(key.length + 1);
-  return value !== undefined && NUMBER.test(value) ? Number(value) : undefined;
-}
-
-/** The player number of a game: its player address's "id" query item, or undefined. */
-export function gamePlayerId(url: string): number | undefined {
-  return playerItem(url, 'id');
-}
-
-/** The system code of a game: its player address's "ac" query item, or undefined. */
-export function gameSystem(url: string): number | undefined {
-  return playerItem(url, 'ac');
-}
 
 /**
  * The game a target names. With its system: the first entry with that system and number in
@@ -147,18 +126,16 @@ export function gameSystem(url: string): number | undefined {
 export function findGame(
   gameLists: LinkCatalogues['gameLists'],
   target: { readonly id: number; readonly system?: number },
-): CatalogueEntry | undefined {
+): GameEntry | undefined {
   if (target.system !== undefined) {
     for (const list of gameLists) {
-      const game = list?.find(
-        (entry) => gamePlayerId(entry.url) === target.id && gameSystem(entry.url) === target.system,
-      );
+      const game = list?.find((entry) => entry.id === target.id && entry.system === target.system);
       if (game) return game;
     }
     return undefined;
   }
   if (gameLists.some((list) => list === undefined)) return undefined;
-  const games = gameLists.flatMap((list) => list!.filter((entry) => gamePlayerId(entry.url) === target.id));
+  const games = gameLists.flatMap((list) => list!.filter((entry) => entry.id === target.id));
   return games.length > 0 && games.every((entry) => entry.url === games[0].url) ? games[0] : undefined;
 }
 
@@ -195,7 +172,9 @@ export interface LinkRoute {
 /** The root stack's routes for a page: the tab shell, and the page pushed over it. */
 export function routesOfPage(page: LinkPage): LinkRoute[] {
   if (page.kind === 'hero') {
-    const params: RootStackParamList['/HeroPowerPage'] = { hero: page.hero, server: page.server?.type };
+    // A link that names no server opens the page on the one in use, and its address names it.
+    const server = (page.server ?? powerServerInUse.get()).type;
+    const params: RootStackParamList['/HeroPowerPage'] = { hero: page.hero, server };
     const power = { name: '/HeroPowerPage', params };
     // The comparison stands over the hero's power page, where its Back returns.
     return page.compare
@@ -203,7 +182,7 @@ export function routesOfPage(page: LinkPage): LinkRoute[] {
       : [{ name: '/' }, power];
   }
   if (page.kind === 'game') {
-    const params: RootStackParamList['/PlayGameWebView'] = { url: page.game.url };
+    const params: RootStackParamList['/PlayGameWebView'] = gamePageParams(page.game);
     return [{ name: '/' }, { name: '/PlayGameWebView', params }];
   }
   if (page.kind === 'heroSearch' || page.kind === 'gameSearch') {
@@ -226,11 +205,11 @@ export function pathOfRoute(route: LinkRoute | undefined): string {
     return typeof server === 'string' && /^[a-z_]+$/.test(server) ? `${page}?server=${server}` : page;
   }
   if (route?.name === '/PlayGameWebView') {
-    const url = typeof params.url === 'string' ? params.url : '';
-    const id = gamePlayerId(url);
-    const system = gameSystem(url);
-    const name = system === undefined ? undefined : systemName(system);
-    return id === undefined || name === undefined ? '/' : `/game/${name}/${id}`;
+    const { id, system } = params;
+    const name = typeof system === 'number' ? systemName(system) : undefined;
+    return typeof id !== 'number' || !NUMBER.test(String(id)) || name === undefined
+      ? '/'
+      : `/game/${name}/${id}`;
   }
   return '/';
 }

@@ -7,6 +7,7 @@ import { renderApp } from '../test/render-app';
 import { isolate } from '../ui/isolate';
 import { compiledHeroList } from '../zone/hero-catalogue';
 import { powerQueryStart, powerQueryState } from '../zone/power-query';
+import { powerServer, powerServerInUse } from '../zone/power-server';
 import { controlledFetch } from '../zone/test/power-fetch-fixture';
 
 // The app as a phone runs it: the link comes from React Native's Linking, at a cold start
@@ -58,7 +59,7 @@ const powerPage = (record: object, server: string) => ({
   name: '/HeroPowerPage',
   params: { hero: record, server },
 });
-const gamePage = (url: string) => ({ name: '/PlayGameWebView', params: { url } });
+const gamePage = (url: string) => ({ name: '/PlayGameWebView', params: { url, system: 4, id: 5425 } });
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
@@ -74,6 +75,7 @@ const expectGameShown = (url: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   powerQueryState.set(powerQueryStart);
+  powerServerInUse.set(powerServer[0]);
   ({ fetchMock, pending } = controlledFetch());
   urlListeners = [];
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
@@ -183,10 +185,10 @@ describe(`app links on ${Platform.OS}`, () => {
       // The game page's back guard does not hold a page pushed over it.
       await receive('miravel://hero/166?server=wx');
       expect(await screen.findByText(`${isolate('亚瑟')}【安卓微信区】`)).toBeOnTheScreen();
-      // The server in use is app-wide: the covered power page's address follows it.
+      // Each power page keeps its own server in its route: the covered one is as it was.
       expect(stack()).toEqual([
         SHELL,
-        powerPage(ZHAOYUN, 'wx'),
+        powerPage(ZHAOYUN, 'ios_wx'),
         gamePage(CONTRA_URL),
         powerPage(ARTHUR, 'wx'),
       ]);

@@ -1,15 +1,19 @@
+import type { GameEntry } from '../play/catalogue-entry';
 import type { HeroRecord } from '../zone/hero-record';
 import type { TabKey } from './page-index';
 
 /** The root stack's routes: a slash and the page's class name, with what each page is given. */
 export type RootStackParamList = {
   '/': undefined;
-  /** `server`: the code of the server the page shows, so that its address can name it. */
-  '/HeroPowerPage': { hero: HeroRecord; server?: string };
+  /** `server`: the code of the server the page shows, the one home of it, so its address names it. */
+  '/HeroPowerPage': { hero: HeroRecord; server: string };
   /** The hero on the four servers, over its power page; `server`: the one that page shows. */
-  '/HeroPowerComparePage': { hero: HeroRecord; server?: string };
-  /** The player page of one catalogue entry; without an address the view starts empty. */
-  '/PlayGameWebView': { url?: string };
+  '/HeroPowerComparePage': { hero: HeroRecord; server: string };
+  /**
+   * The player page of one game: its address, and its system code and number, which its own
+   * address names; without an address the view starts empty.
+   */
+  '/PlayGameWebView': { url?: string; system?: number; id?: number };
   /** `q`: the query, so that the address can carry it; none opens the search empty. */
   '/HeroSearchPage': { q?: string } | undefined;
   '/GameSearchPage': { q?: string } | undefined;
@@ -36,3 +40,8 @@ export const TAB_OF_ROUTE: Readonly<Partial<Record<RouteName, TabKey>>> = Object
   '/HeroSearchPage': 'zone',
   '/GameSearchPage': 'play',
 });
+
+/** The player page's params of a game: its address, and who it is, so its own address can name it. */
+export function gamePageParams(game: GameEntry): RootStackParamList['/PlayGameWebView'] {
+  return { url: game.url, system: game.system, id: game.id };
+}

@@ -1,6 +1,6 @@
 import { MAX_SEARCH_QUERY } from '../ui/search-limits';
 import { compiledHeroList } from '../zone/hero-catalogue';
-import { powerServer } from '../zone/power-query';
+import { powerServer } from '../zone/power-server';
 import { parseLink, pathOfRoute, resolveLink, routesOfPage } from './links';
 import { pathOfSearch } from './search-links';
 

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CatalogueEntry } from '../play/catalogue-entry';
+import type { GameEntry } from '../play/catalogue-entry';
 import { GameSearchPage } from '../play/game-search-page';
 import type { HeroRecord } from '../zone/hero-record';
 import { HeroSearchPage } from '../zone/hero-search-page';
+import { powerServerInUse } from '../zone/power-server';
 import { usePushPage } from './app-navigation';
-import type { RootStackParamList } from './routes';
+import { gamePageParams, type RootStackParamList } from './routes';
 
 type SearchRouteName = '/HeroSearchPage' | '/GameSearchPage';
 type Props<Name extends SearchRouteName> = NativeStackScreenProps<RootStackParamList, Name>;
@@ -28,7 +29,10 @@ function useSearchRoute({ route, navigation }: Props<'/HeroSearchPage'> | Props<
 
 export function HeroSearchPageRoute(props: Props<'/HeroSearchPage'>) {
   const pushPage = usePushPage();
-  const onOpenHero = useCallback((hero: HeroRecord) => pushPage('/HeroPowerPage', { hero }), [pushPage]);
+  const onOpenHero = useCallback(
+    (hero: HeroRecord) => pushPage('/HeroPowerPage', { hero, server: powerServerInUse.get().type }),
+    [pushPage],
+  );
   return <HeroSearchPage {...useSearchRoute(props)} onOpenHero={onOpenHero} />;
 }
 
@@ -36,7 +40,7 @@ export function GameSearchPageRoute(props: Props<'/GameSearchPage'>) {
   const pushPage = usePushPage();
   // The game page holds its own back guard, whichever page it was opened from.
   const onOpenGame = useCallback(
-    (entry: CatalogueEntry) => pushPage('/PlayGameWebView', { url: entry.url }),
+    (entry: GameEntry) => pushPage('/PlayGameWebView', gamePageParams(entry)),
     [pushPage],
   );
   return <GameSearchPage {...useSearchRoute(props)} onOpenGame={onOpenGame} />;

@@ -1,11 +1,13 @@
-import type { CatalogueEntry } from '../play/catalogue-entry';
+import type { GameEntry } from '../play/catalogue-entry';
 import { compiledHeroList } from '../zone/hero-catalogue';
-import { powerServer } from '../zone/power-query';
+import { powerServer } from '../zone/power-server';
 import type { LinkCatalogues, LinkRoute } from './links';
 import { createStartAddress, startRoute, type StartHistory } from './start-address';
 
 const ZHAOYUN = compiledHeroList.find((hero) => hero.ename === 107)!;
-const CONTRA: CatalogueEntry = {
+const CONTRA: GameEntry = {
+  system: 4,
+  id: 5425,
   name: '魂斗罗',
   url: 'http://player.localhost:4780/play?id=5425&n=eA==&t=x&ac=4&l=PGM',
   img: 'http://cover.localhost:4780/arcadepic/5425.png',
@@ -19,13 +21,13 @@ const catalogues = (gamesBuilt: boolean): LinkCatalogues => ({
 });
 
 const heroRoute = (server?: string) => ({ name: '/HeroPowerPage', params: { hero: ZHAOYUN, server } });
-const gameRoute = { name: '/PlayGameWebView', params: { url: CONTRA.url } };
+const gameRoute = { name: '/PlayGameWebView', params: { url: CONTRA.url, system: 4, id: 5425 } };
 
 describe('start route', () => {
   it.each<[string, boolean, boolean, object]>([
     ['/', false, false, { kind: 'shell' }],
     ['/no/such/page', false, false, { kind: 'shell' }],
-    ['/hero/107', false, false, { kind: 'page', route: heroRoute(), tab: 'zone' }],
+    ['/hero/107', false, false, { kind: 'page', route: heroRoute('qq'), tab: 'zone' }],
     ['/hero/107?server=ios_wx', false, false, { kind: 'page', route: heroRoute('ios_wx'), tab: 'zone' }],
     // Not on the compiled list: the remote one may have it.
     ['/hero/599', false, false, { kind: 'wait' }],

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { HERO_LIST_URL } from '../zone/hero-catalogue';
 import { refreshHeroList } from '../zone/hero-list-refresh';
 import { getHeroPower } from '../zone/power-query';
+import { powerServer } from '../zone/power-server';
 import { debugLog, scrubSettings } from './debug-log';
 import { launchUrl } from './launcher';
 import { setUpPush } from './push';
@@ -71,7 +72,7 @@ describe('log lines carry no setting', () => {
       'a power query whose host cannot be resolved',
       async () => {
         failingFetch(new Error(`Unable to resolve host "${new URL(settings.powerApi).hostname}"`));
-        await getHeroPower({ cname: '亚瑟' });
+        await getHeroPower({ cname: '亚瑟' }, powerServer[0]);
       },
       'power query failed',
     ],

@@ -1,11 +1,21 @@
 import { base64Utf8 } from '../platform/base64';
 import { settings } from '../platform/settings';
 
-/** One tile of a game grid: its caption, the player page it opens and its cover picture. */
+/** One tile of a grid: its caption, the page it opens and its picture. */
 export interface CatalogueEntry {
   readonly name: string;
   readonly url: string;
   readonly img: string;
+}
+
+/**
+ * A game of the catalogue: its tile, and who it is on the player service, as the catalogue
+ * build wrote it: its system code (arcade 4, NES 3, GBA 5) and its number there. A game is
+ * told apart by the two together.
+ */
+export interface GameEntry extends CatalogueEntry {
+  readonly system: number;
+  readonly id: number;
 }
 
 type ArcadeBoard = 'capcom-cps-1' | 'snk-neo-geo' | 'PGM';
@@ -56,8 +66,10 @@ function coverPath(row: GameRow): string {
   return row.p === '' ? PLACEHOLDER_COVER : row.p;
 }
 
-function catalogueEntry(row: GameRow): CatalogueEntry {
+function catalogueEntry(row: GameRow): GameEntry {
   return {
+    system: row.ac,
+    id: row.id,
     name: row.name,
     url: `${settings.playerHost}/play?${playerQuery(row)}`,
     img: `${settings.coverHost}${coverPath(row)}`,
@@ -65,25 +77,33 @@ function catalogueEntry(row: GameRow): CatalogueEntry {
 }
 
 /** A whole list, built in one step and frozen: the grids only ever read it. */
-export function buildGameList(rows: readonly GameRow[]): readonly CatalogueEntry[] {
+export function buildGameList(rows: readonly GameRow[]): readonly GameEntry[] {
   return Object.freeze(rows.map((row) => Object.freeze(catalogueEntry(row))));
 }
 
 /**
- * A row as the browser build ships it: the name, the player query after "/play?", the cover path
- * and the game's file path, worked out ahead by scripts/make-game-catalogue.mjs from the stored
- * row, so the page keeps one flat query text a game instead of the pieces an address is put
- * together from. The file path is not kept (the query carries it in Base64); it rides along so a
- * list's script holds the same file paths as its data file, by which the checks of the build find it.
+ * A row as the browser build ships it: the name, the player query after "/play?", the cover path,
+ * the game's file path, its system code and its number, worked out ahead by
+ * scripts/make-game-catalogue.mjs from the stored row, so the page keeps one flat query text a
+ * game instead of the pieces an address is put together from. The file path is not kept (the
+ * query carries it in Base64); it rides along so a list's script holds the same file paths as its
+ * data file, by which the checks of the build find it.
  */
-export type GameAddressRow = readonly [name: string, query: string, cover: string, file: string];
+export type GameAddressRow = readonly [
+  name: string,
+  query: string,
+  cover: string,
+  file: string,
+  system: number,
+  id: number,
+];
 
 /** A whole list from address rows, equal entry for entry to `buildGameList` of the stored rows. */
-export function buildGameListFromAddresses(rows: readonly GameAddressRow[]): readonly CatalogueEntry[] {
+export function buildGameListFromAddresses(rows: readonly GameAddressRow[]): readonly GameEntry[] {
   const player = `${settings.playerHost}/play?`;
   return Object.freeze(
-    rows.map(([name, query, cover]) =>
-      Object.freeze({ name, url: player + query, img: settings.coverHost + cover }),
+    rows.map(([name, query, cover, , system, id]) =>
+      Object.freeze({ system, id, name, url: player + query, img: settings.coverHost + cover }),
     ),
   );
 }

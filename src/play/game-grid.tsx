@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from
 import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { colors, insets, radii } from '../ui/theme';
 import { COLUMNS, SPACING, cellSpacing } from './grid-cells';
-import type { CatalogueEntry } from './minigame-list';
+import type { GameEntry } from './minigame-list';
 
 const TILE_RATIO = 1.4;
 const RADIUS = radii.tile;
 
 interface GameGridProps {
-  entries: readonly CatalogueEntry[];
-  onOpen: (entry: CatalogueEntry) => void;
+  entries: readonly GameEntry[];
+  onOpen: (entry: GameEntry) => void;
   testID?: string;
 }
 
@@ -46,9 +46,9 @@ export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
 
 interface GameRowProps {
   row: number;
-  entries: readonly CatalogueEntry[];
+  entries: readonly GameEntry[];
   band: ViewStyle;
-  onOpen: (entry: CatalogueEntry) => void;
+  onOpen: (entry: GameEntry) => void;
 }
 
 /** Three cells of equal width; a short last row keeps its empty cells, so every tile is alike. */
@@ -77,10 +77,10 @@ export function captionBand(screenWidth: number): ViewStyle {
 }
 
 interface GameTileProps {
-  entry: CatalogueEntry;
+  entry: GameEntry;
   index: number;
   band: ViewStyle;
-  onOpen: (entry: CatalogueEntry) => void;
+  onOpen: (entry: GameEntry) => void;
 }
 
 // Also drawn by the bench's plain-list reference, so both lists show the very same tile.

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { coverVisible, GameGrid, gridMetrics, rowsInView, rowsWanted, stepToward } from './game-grid.web';
-import type { CatalogueEntry } from './minigame-list';
+import type { GameEntry } from './minigame-list';
 
 // The DOM renderer, as the browser build draws with it (its package ships no types).
 const { createRoot } = require('react-dom/client') as {
@@ -9,7 +9,9 @@ const { createRoot } = require('react-dom/client') as {
 };
 const { act } = require('react') as { act: (work: () => void) => void };
 
-const games: CatalogueEntry[] = Array.from({ length: 860 }, (_, i) => ({
+const games: GameEntry[] = Array.from({ length: 860 }, (_, i) => ({
+  system: 5,
+  id: i,
   name: `游戏 ${i}`,
   url: `http://player.test/play?id=${i}`,
   img: `http://cover.test/gbapic/${i}.jpg`,
@@ -54,7 +56,7 @@ afterEach(() => {
   for (const undo of cleanup.splice(0).reverse()) undo();
 });
 
-function show(entries: readonly CatalogueEntry[], onOpen = jest.fn()) {
+function show(entries: readonly GameEntry[], onOpen = jest.fn()) {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);

@@ -15,7 +15,7 @@ import { useWindowDimensions } from 'react-native';
 import { addStyleSheet } from '../ui/style-sheet';
 import { colors, insets, radii } from '../ui/theme';
 import { COLUMNS, SPACING } from './grid-cells';
-import type { CatalogueEntry } from './minigame-list';
+import type { GameEntry } from './minigame-list';
 
 /** Renders the updates made in `work` at once, before the browser paints again. */
 const flushSync = flushSyncUntyped as (work: () => void) => void;
@@ -30,8 +30,8 @@ const LEAD_ROWS = 5;
 const TRAIL_ROWS = 2;
 
 interface GameGridProps {
-  entries: readonly CatalogueEntry[];
-  onOpen: (entry: CatalogueEntry) => void;
+  entries: readonly GameEntry[];
+  onOpen: (entry: GameEntry) => void;
   testID?: string;
 }
 
@@ -268,9 +268,9 @@ interface GameRowProps {
   row: number;
   top: number;
   height: number;
-  entries: readonly CatalogueEntry[];
+  entries: readonly GameEntry[];
   band: CaptionBand;
-  onOpen: (entry: CatalogueEntry) => void;
+  onOpen: (entry: GameEntry) => void;
 }
 
 /** Three cells of equal width at the row's place; a short last row leaves its empty cells out. */
@@ -305,10 +305,10 @@ export function captionBand(screenWidth: number): CaptionBand {
 }
 
 interface GameTileProps {
-  entry: CatalogueEntry;
+  entry: GameEntry;
   index: number;
   band: CaptionBand;
-  onOpen: (entry: CatalogueEntry) => void;
+  onOpen: (entry: GameEntry) => void;
 }
 
 // A failed picture leaves no broken-image mark behind: the tile shows its caption only.

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PortraitImage } from '../ui/portrait-image';
 import { useTypedQuery, type TypedQuery } from '../ui/search-query';
 import { colors, radii, spacing } from '../ui/theme';
-import type { CatalogueEntry } from './catalogue-entry';
+import type { GameEntry } from './catalogue-entry';
 import {
   gameResultKey,
   gameResultLabel,
@@ -18,7 +18,7 @@ export interface GameSearchListProps {
   index: readonly GameSearchEntry[] | undefined;
   /** The query as the field holds it. */
   typed: TypedQuery;
-  onOpen: (entry: CatalogueEntry) => void;
+  onOpen: (entry: GameEntry) => void;
 }
 
 /** The finds of the query as typed: the one part of the page a key draws again. */
@@ -48,7 +48,7 @@ function GameRows({
   onOpen,
 }: {
   games: readonly GameSearchEntry[];
-  onOpen: (entry: CatalogueEntry) => void;
+  onOpen: (entry: GameEntry) => void;
 }) {
   return (
     <FlatList
@@ -69,12 +69,12 @@ const GameResult = memo(function GameResult({
   onOpen,
 }: {
   game: GameSearchEntry;
-  onOpen: (entry: CatalogueEntry) => void;
+  onOpen: (entry: GameEntry) => void;
 }) {
   const categories = game.categories.join(' · ');
   return (
     <Pressable
-      testID={`game-result-${gameResultKey(game.entry.url)}`}
+      testID={`game-result-${gameResultKey(game.entry)}`}
       accessibilityRole="button"
       accessibilityLabel={gameResultLabel(game)}
       onPress={() => onOpen(game.entry)}

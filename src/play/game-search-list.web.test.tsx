@@ -1,11 +1,13 @@
 import { createStore } from '../platform/store';
 import { act, renderInDom } from '../test/render-dom';
-import type { CatalogueEntry } from './catalogue-entry';
+import type { GameEntry } from './catalogue-entry';
 import { gameSearchIndex, type GameSearchEntry } from './game-search';
 import { FIRST_ROWS, GameSearchList, MORE_ROWS } from './game-search-list.web';
 
 // "游" finds all 40 in list order, "游戏" the first 30, "游戏1" 游戏 1 and then 游戏 10 to 19.
-const entries: CatalogueEntry[] = Array.from({ length: 40 }, (_, i) => ({
+const entries: GameEntry[] = Array.from({ length: 40 }, (_, i) => ({
+  system: 3,
+  id: i,
   name: `${i < 30 ? '游戏' : '游记'} ${i}`,
   url: `http://player.test/play?ac=fc&id=${i}`,
   img: `http://cover.test/fcpic/${i}.png`,
@@ -75,7 +77,7 @@ describe('browser game search list', () => {
     expect(labels()[0]).toBe('游戏 0，推荐、红白机');
     const row = rows()[1];
     expect(row.type).toBe('button');
-    expect(row.dataset.testid).toBe('game-result-fc-1');
+    expect(row.dataset.testid).toBe('game-result-3-1');
     expect(row.textContent).toBe('游戏 1推荐 · 红白机');
     expect(row.querySelector('img')!.getAttribute('src')).toBe('http://cover.test/fcpic/1.png');
     expect(row.querySelector('img')!.getAttribute('alt')).toBe('');

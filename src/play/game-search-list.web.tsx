@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { showWaitingPictures, whenDrawn } from '../ui/after-drawn';
 import { addStyleSheet } from '../ui/style-sheet';
 import { colors, radii, spacing, webFontFamily } from '../ui/theme';
-import type { CatalogueEntry } from './catalogue-entry';
+import type { GameEntry } from './catalogue-entry';
 import {
   gameResultKey,
   gameResultLabel,
@@ -98,7 +98,7 @@ class ResultRows {
   private games: readonly GameSearchEntry[] = [];
   private count = 0;
   private drawn = new Map<string, HTMLButtonElement>();
-  private readonly entries = new WeakMap<Element, CatalogueEntry>();
+  private readonly entries = new WeakMap<Element, GameEntry>();
   /**
    * Whether the list is scrolled away from its top, as its scroll events say: asking the box
    * itself would lay the page out in the middle of a key's work.
@@ -109,7 +109,7 @@ class ResultRows {
 
   constructor(
     private readonly box: HTMLDivElement,
-    private readonly open: (entry: CatalogueEntry) => void,
+    private readonly open: (entry: GameEntry) => void,
   ) {
     box.addEventListener('click', this.onClick);
     box.addEventListener('focusin', this.onFocus);
@@ -160,7 +160,7 @@ class ResultRows {
     const row = document.createElement('button');
     row.type = 'button';
     row.className = 'mv-game-result';
-    row.dataset.testid = `game-result-${gameResultKey(game.entry.url)}`;
+    row.dataset.testid = `game-result-${gameResultKey(game.entry)}`;
     row.setAttribute('aria-label', gameResultLabel(game));
     const cover = document.createElement('span');
     cover.className = 'mv-game-result-cover';

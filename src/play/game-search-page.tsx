@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../platform/debug-log';
 import { useSearchQuery } from '../ui/search-query';
 import { colors } from '../ui/theme';
-import type { CatalogueEntry } from './catalogue-entry';
+import type { GameEntry } from './catalogue-entry';
 import { gameSearchIndex, type GameSearchEntry } from './game-search';
 import { GameSearchList } from './game-search-list';
 import { GAME_LIST_KEYS, loadGameList } from './minigame-list';
@@ -17,7 +17,7 @@ interface GameSearchPageProps {
   onQueryChange: (query: string) => void;
   onBack: () => void;
   /** Opens the game page of one entry, at its own address. */
-  onOpenGame: (entry: CatalogueEntry) => void;
+  onOpenGame: (entry: GameEntry) => void;
 }
 
 /**
@@ -35,7 +35,7 @@ export function GameSearchPage({ query: opening, onQueryChange, onBack, onOpenGa
     testID: 'game-search-field',
   });
   const open = useCallback(
-    (entry: CatalogueEntry) => {
+    (entry: GameEntry) => {
       leave();
       onOpenGame(entry);
     },

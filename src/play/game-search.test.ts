@@ -1,4 +1,4 @@
-import type { CatalogueEntry } from './catalogue-entry';
+import type { GameEntry } from './catalogue-entry';
 import { miniGameA } from './game-lists/mini-game-a';
 import { miniGameB } from './game-lists/mini-game-b';
 import { miniGameC } from './game-lists/mini-game-c';
@@ -59,8 +59,8 @@ describe('game search over the four lists', () => {
   });
 
   it('keeps the first list order within a group, a repeat adding only its category', () => {
-    const a: CatalogueEntry = { name: 'X(日版)', url: 'u1', img: '' };
-    const b: CatalogueEntry = { name: 'X', url: 'u2', img: '' };
+    const a: GameEntry = { system: 3, id: 1, name: 'X(日版)', url: 'u1', img: '' };
+    const b: GameEntry = { system: 3, id: 2, name: 'X', url: 'u2', img: '' };
     const small = gameSearchIndex([
       { category: 'one', entries: [a, b] },
       { category: 'two', entries: [b, a, a] },

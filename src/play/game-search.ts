@@ -1,4 +1,4 @@
-import type { CatalogueEntry } from './catalogue-entry';
+import type { GameEntry } from './catalogue-entry';
 
 /** Case, full- or half-width forms and spaces make no difference to a search. */
 function normalizeGameName(text: string): string {
@@ -10,7 +10,7 @@ const NOTES = /\([^()]*\)|\[[^[\]]*\]|【[^【】]*】/g;
 
 /** One distinct game of the catalogue, as the search reads it. */
 export interface GameSearchEntry {
-  readonly entry: CatalogueEntry;
+  readonly entry: GameEntry;
   /** The names of the categories whose lists hold it, in tab order. */
   readonly categories: readonly string[];
   /** Its name normalized, notes and all. */
@@ -22,7 +22,7 @@ export interface GameSearchEntry {
 /** A category's name and its list, or undefined for a list that is not at hand. */
 export interface SearchedList {
   readonly category: string;
-  readonly entries: readonly CatalogueEntry[] | undefined;
+  readonly entries: readonly GameEntry[] | undefined;
 }
 
 /**
@@ -30,7 +30,7 @@ export interface SearchedList {
  * (the first list that holds it decides its place), with every category that holds it.
  */
 export function gameSearchIndex(lists: readonly SearchedList[]): readonly GameSearchEntry[] {
-  const byUrl = new Map<string, { entry: CatalogueEntry; categories: string[] }>();
+  const byUrl = new Map<string, { entry: GameEntry; categories: string[] }>();
   for (const { category, entries } of lists) {
     for (const entry of entries ?? []) {
       const known = byUrl.get(entry.url);
@@ -126,13 +126,7 @@ export function gameResultLabel(game: GameSearchEntry): string {
   return `${game.entry.name}，${game.categories.join('、')}`;
 }
 
-/** The player service's system and number of a game, for a test id that names one game alone. */
-export function gameResultKey(url: string): string {
-  const query = new Map(
-    url
-      .slice(url.indexOf('?') + 1)
-      .split('&')
-      .map((item) => [item.slice(0, item.indexOf('=')), item.slice(item.indexOf('=') + 1)] as const),
-  );
-  return `${query.get('ac') ?? ''}-${query.get('id') ?? ''}`;
+/** A find's key in test IDs: its system code and number, which tell a game apart. */
+export function gameResultKey(entry: Pick<GameEntry, 'system' | 'id'>): string {
+  return `${entry.system}-${entry.id}`;
 }

@@ -7,7 +7,7 @@ import rowsA from './data/mini-game-a.json';
 import rowsB from './data/mini-game-b.json';
 import rowsC from './data/mini-game-c.json';
 import rowsD from './data/mini-game-d.json';
-import { GAME_LIST_KEYS, loadGameList, type CatalogueEntry, type GameListKey } from './minigame-list';
+import { GAME_LIST_KEYS, loadGameList, type GameEntry, type GameListKey } from './minigame-list';
 
 type System = 'arcade' | 'nes' | 'gba';
 
@@ -16,7 +16,7 @@ interface Parsed {
   readonly list: GameListKey;
   /** 1-based, as the lists are talked about. */
   readonly no: number;
-  readonly entry: CatalogueEntry;
+  readonly entry: GameEntry;
   readonly id: number;
   readonly n: string;
   readonly file: string;
@@ -36,12 +36,14 @@ const NES_FOLDERS = ['dzmx', 'jsbyzw', 'ydbs', 'sj', 'xyx', 'fxsj', 'gd'];
 
 const decode = (n: string) => Buffer.from(n, 'base64').toString('utf8');
 
-function parse(list: GameListKey, index: number, entry: CatalogueEntry): Parsed {
+function parse(list: GameListKey, index: number, entry: GameEntry): Parsed {
   expect(entry.url.startsWith(PLAY)).toBe(true);
   expect(entry.img.startsWith(settings.coverHost + '/')).toBe(true);
   const match = QUERY.exec(entry.url.slice(PLAY.length));
   if (!match) throw new Error(`${list}#${index + 1}: unexpected address ${entry.url}`);
   const [, id, n, t, ac, key, last] = match;
+  // Who the game is, as the catalogue build wrote it beside the address, is who the address names.
+  expect([entry.system, entry.id]).toEqual([Number(ac), Number(id)]);
   return {
     list,
     no: index + 1,
@@ -58,7 +60,7 @@ function parse(list: GameListKey, index: number, entry: CatalogueEntry): Parsed 
   };
 }
 
-let lists: Record<GameListKey, readonly CatalogueEntry[]>;
+let lists: Record<GameListKey, readonly GameEntry[]>;
 let all: Parsed[];
 const inList = (key: GameListKey) => all.filter((e) => e.list === key);
 const ofSystem = (system: System, from: readonly Parsed[] = all) => from.filter((e) => e.system === system);
@@ -86,9 +88,9 @@ describe('the four lists', () => {
 });
 
 describe('every entry', () => {
-  it('is name, url and img, in that order, all non-empty, and frozen', () => {
+  it('is system, number, name, url and img, in that order, all non-empty, and frozen', () => {
     for (const e of all) {
-      expect(Object.keys(e.entry)).toEqual(['name', 'url', 'img']);
+      expect(Object.keys(e.entry)).toEqual(['system', 'id', 'name', 'url', 'img']);
       expect(e.entry.name).not.toBe('');
       expect(Object.isFrozen(e.entry)).toBe(true);
       expect(() => new URL(e.entry.url)).not.toThrow();
@@ -379,6 +381,8 @@ describe('the rows the player service is known by', () => {
     ],
   ])('%s#%i is %s', (key, no, name, query, cover) => {
     expect(lists[key][no - 1]).toEqual({
+      system: expect.any(Number),
+      id: expect.any(Number),
       name,
       url: `${settings.playerHost}/play?${query}`,
       img: `${settings.coverHost}${cover}`,

@@ -1,17 +1,17 @@
-import type { CatalogueEntry } from './catalogue-entry';
+import type { GameEntry } from './catalogue-entry';
 import { gameListLoaders, type GameListKey } from './game-list-loaders';
 
-export type { CatalogueEntry } from './catalogue-entry';
+export type { CatalogueEntry, GameEntry } from './catalogue-entry';
 
 export type { GameListKey } from './game-list-loaders';
 
 export const GAME_LIST_KEYS: readonly GameListKey[] = ['A', 'B', 'C', 'D'];
 
-const built: Partial<Record<GameListKey, readonly CatalogueEntry[]>> = {};
-const pending: Partial<Record<GameListKey, Promise<readonly CatalogueEntry[]>>> = {};
+const built: Partial<Record<GameListKey, readonly GameEntry[]>> = {};
+const pending: Partial<Record<GameListKey, Promise<readonly GameEntry[]>>> = {};
 
 /** Builds the list on first call (loading its data chunk), then returns the same array. */
-export function loadGameList(key: GameListKey): Promise<readonly CatalogueEntry[]> {
+export function loadGameList(key: GameListKey): Promise<readonly GameEntry[]> {
   const ready = built[key];
   if (ready) return Promise.resolve(ready);
   let loading = pending[key];
@@ -33,6 +33,6 @@ export function loadGameList(key: GameListKey): Promise<readonly CatalogueEntry[
 }
 
 /** The list if it has been built already, else undefined (lets a grid that was shown render at once). */
-export function builtGameList(key: GameListKey): readonly CatalogueEntry[] | undefined {
+export function builtGameList(key: GameListKey): readonly GameEntry[] | undefined {
   return built[key];
 }

@@ -13,7 +13,7 @@ import {
   builtGameList,
   GAME_LIST_KEYS,
   loadGameList,
-  type CatalogueEntry,
+  type GameEntry,
   type GameListKey,
 } from './minigame-list';
 
@@ -41,7 +41,7 @@ const routes: Route[] = _gameTab.map((tab, i) => ({
  */
 interface PlayPageProps {
   /** Opens the player page of a tapped game. */
-  onOpenGame: (entry: CatalogueEntry) => void;
+  onOpenGame: (entry: GameEntry) => void;
   /** Opens the game search. */
   onSearch?: () => void;
 }
@@ -109,7 +109,7 @@ function CategoryGrid({
   return <GameGrid entries={entries} onOpen={onOpen} testID={`game-grid-${list}`} />;
 }
 
-function useGameList(list: GameListKey, active: boolean): readonly CatalogueEntry[] | undefined {
+function useGameList(list: GameListKey, active: boolean): readonly GameEntry[] | undefined {
   const [entries, setEntries] = useState(() => builtGameList(list));
   useEffect(() => {
     if (entries || !active) return;

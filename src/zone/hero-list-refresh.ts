@@ -86,11 +86,14 @@ async function boundedText(response: Response): Promise<string | null> {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-/** Asks the official site for its hero list; failures end here, without a word to the user. */
-export async function refreshHeroList(): Promise<HeroListRefreshOutcome> {
+/**
+ * Asks the official site for its hero list; failures end here, without a word to the user.
+ * `signal` is the asking page's life: a page that closes ends the request, and nothing changes.
+ */
+export async function refreshHeroList(signal?: AbortSignal): Promise<HeroListRefreshOutcome> {
   let body: string;
   try {
-    const response = await fetch(HERO_LIST_URL);
+    const response = await (signal ? fetch(HERO_LIST_URL, { signal }) : fetch(HERO_LIST_URL));
     if (!response.ok) {
       debugLog(`hero list: status ${response.status}`);
       return 'unchanged';
@@ -102,7 +105,10 @@ export async function refreshHeroList(): Promise<HeroListRefreshOutcome> {
     }
     body = text;
   } catch (error) {
-    debugLog('hero list: request failed', error);
+    debugLog(
+      signal?.aborted ? 'hero list: request of a closed page aborted' : 'hero list: request failed',
+      error,
+    );
     return 'unchanged';
   }
   // Bytes that are not UTF-8 decode as replacement characters: names the site never sent.

@@ -64,7 +64,7 @@ describe('hero browser', () => {
   it('starts on 战士 and asks for the hero list at once', async () => {
     await openHeroTab();
     expect(typeTab('战士')).toBeSelected();
-    expect(fetchMock).toHaveBeenCalledWith(HERO_LIST_URL);
+    expect(fetchMock).toHaveBeenCalledWith(HERO_LIST_URL, { signal: expect.any(AbortSignal) });
     expect(screen.queryByText('战区查询', { exact: true })).toBeOnTheScreen(); // the bar item only
   });
 

@@ -24,10 +24,10 @@ const routes: Route[] = heroSort.map((entry) => ({
   testID: `hero-type-tab-${entry.type}`,
 }));
 
-/** Refreshes the hero list; the empty-list toast only shows over a page that is still there. */
-async function getHeroPage(isShown: () => boolean): Promise<void> {
-  const outcome = await refreshHeroList();
-  if (outcome === 'empty' && isShown()) {
+/** Refreshes the hero list; the page's closing ends it, and the empty-list toast only shows over a page still there. */
+async function getHeroPage(life: AbortSignal): Promise<void> {
+  const outcome = await refreshHeroList(life);
+  if (outcome === 'empty' && !life.aborted) {
     showToast({ kind: 'info', title: '网络请求错误', description: '这意味着没有获取到最新的英雄列表' });
   }
 }
@@ -50,11 +50,9 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
   const { width } = useWindowDimensions();
 
   useEffect(() => {
-    let shown = true;
-    void getHeroPage(() => shown);
-    return () => {
-      shown = false;
-    };
+    const life = new AbortController();
+    void getHeroPage(life.signal);
+    return () => life.abort();
   }, []);
 
   return (

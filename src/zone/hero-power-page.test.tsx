@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
@@ -7,6 +8,7 @@ import { isolate } from '../ui/isolate';
 import { HeroPowerPage } from './hero-power-page';
 import type { HeroRecord } from './hero-record';
 import { powerQueryStart, powerQueryState } from './power-query';
+import { powerServer, powerServerInUse } from './power-server';
 import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from './test/power-fetch-fixture';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
@@ -39,10 +41,16 @@ function fakeClipboard() {
   };
 }
 
+/** The page as its route holds it: the route keeps the server the page shows. */
+function Owner({ hero }: { hero: HeroRecord }) {
+  const [server, setServer] = useState(() => powerServerInUse.get());
+  return <HeroPowerPage hero={hero} server={server} onChooseServer={setServer} onBack={() => {}} />;
+}
+
 async function renderPage(hero: HeroRecord = ARTHUR) {
   const view = render(
     <>
-      <HeroPowerPage hero={hero} onBack={() => {}} />
+      <Owner hero={hero} />
       <ToastHost />
     </>,
   );
@@ -58,6 +66,7 @@ type PendingList = ReturnType<typeof controlledFetch>['pending'];
 
 beforeEach(() => {
   powerQueryState.set(powerQueryStart);
+  powerServerInUse.set(powerServer[0]);
   setString.mockReset();
   getString.mockReset();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -128,7 +137,7 @@ describe('HeroPowerPage', () => {
   it('queries once at start, not again when redrawn with another hero', async () => {
     const { fetchMock } = controlledFetch();
     const { rerender } = await renderPage();
-    rerender(<HeroPowerPage hero={LIBAI} onBack={() => {}} />);
+    rerender(<Owner hero={LIBAI} />);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
@@ -196,13 +205,13 @@ describe('HeroPowerPage', () => {
   });
 
   describe('shared across pages', () => {
-    it('a later page starts with the last server and answer, and an answer after close is kept', async () => {
+    it('a later page starts with the last server and answer', async () => {
       const { fetchMock, pending } = controlledFetch();
       const first = await renderPage();
       fireEvent.press(screen.getByLabelText('切换大区'));
       fireEvent.press(screen.getByLabelText('苹果QQ区'));
+      await answer(1, 200, JSON_TYPE, okBody(), pending);
       first.unmount();
-      await act(async () => pending[1].answer(200, JSON_TYPE, okBody()));
 
       await renderPage(LIBAI);
       expect(screen.getByText(titleOf('李白', '苹果QQ区'))).toBeOnTheScreen();
@@ -212,6 +221,17 @@ describe('HeroPowerPage', () => {
       );
       await answer(2, 200, JSON_TYPE, okBody({ ...POWER_DATA, name: '李白' }), pending);
       expect(screen.getByTestId('power-name')).toHaveTextContent('李白', { exact: true });
+    });
+
+    it('a page that closes aborts its query still out: no answer of it lands afterwards', async () => {
+      const { pending } = controlledFetch();
+      const first = await renderPage();
+      fireEvent.press(screen.getByLabelText('切换大区'));
+      fireEvent.press(screen.getByLabelText('苹果QQ区'));
+      first.unmount();
+      expect(pending.map((request) => request.aborted)).toEqual([true, true]);
+      await act(async () => pending[1].answer(200, JSON_TYPE, okBody()));
+      expect(powerQueryState.get()).toBe(powerQueryStart);
     });
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { sharePage } from '../platform/share';
 import { useStore } from '../platform/store';
@@ -10,20 +10,18 @@ import { colors, radii, spacing } from '../ui/theme';
 import { TitleBar, TitleBarButton } from '../ui/title-bar';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
-import { copyC } from './power-copy';
-import {
-  chooseServer,
-  getHeroPower,
-  powerAnswerFor,
-  powerQueryState,
-  powerServer,
-  type PowerQueryState,
-  type PowerServerEntry,
-} from './power-query';
+import { PowerHelp } from './power-help';
+import { getHeroPower, powerAnswerFor, powerQueryState } from './power-query';
+import { powerServer, type PowerServerEntry } from './power-server';
 import { powerSummary } from './power-share';
+import { PowerTable } from './power-table';
 
 interface HeroPowerPageProps {
   hero: HeroRecord;
+  /** The server the page shows and asks; its owner keeps it. */
+  server: PowerServerEntry;
+  /** A server picked from the menu: the owner shows it from now on. The page queries it itself. */
+  onChooseServer: (entry: PowerServerEntry) => void;
   /** The title bar's back arrow. */
   onBack: () => void;
   /** The "四区对比" button: the hero on the four servers side by side. */
@@ -32,59 +30,48 @@ interface HeroPowerPageProps {
   pageAddress?: () => string;
 }
 
-type RegionKey = '_province' | '_city' | '_area';
-
-/** Result rows: medal label, region value, power value. */
-const RESULT_ROWS: readonly { medal: string; region: RegionKey; power: keyof PowerQueryState; id: string }[] =
-  [
-    { medal: '金牌', region: '_province', power: '_provincePower', id: 'province' },
-    { medal: '银牌', region: '_city', power: '_cityPower', id: 'city' },
-    { medal: '银牌', region: '_area', power: '_areaPower', id: 'area' },
-  ];
-
-const HELP_FIRST =
-  '方法一：前往手机自带的应用商店/软件商店下载带有软件分身功能的APP，把游戏添加到应用分身，然后按照软件上修改虚拟定位的教程来设置战区';
-const HELP_SECOND =
-  '方法二：如果觉得过于麻烦或者自己不会操作可以前往' +
-  '"' +
-  '某宝' +
-  '"' +
-  '，”某多“，“某鱼”之类的APP下单，让商家帮你修改。';
-
-export function HeroPowerPage({ hero, onBack, onCompare, pageAddress }: HeroPowerPageProps) {
+export function HeroPowerPage({
+  hero,
+  server,
+  onChooseServer,
+  onBack,
+  onCompare,
+  pageAddress,
+}: HeroPowerPageProps) {
   const state = useStore(powerQueryState);
   const { width } = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
 
-  // One query when the page starts; a later change of `hero` starts none.
-  const started = useRef(false);
+  // One query when the page starts, for what it opened with; a later change of `hero` starts
+  // none. The page's life ends every query it sent that is still out when it closes.
+  const opening = useRef({ hero, server });
+  const life = useRef<AbortController | null>(null);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getHeroPower(hero);
-  }, [hero]);
+    const controller = new AbortController();
+    life.current = controller;
+    void getHeroPower(opening.current.hero, opening.current.server, controller.signal);
+    return () => controller.abort();
+  }, []);
 
   const onChoose = (entry: PowerServerEntry) => {
     setMenuOpen(false);
-    chooseServer(entry);
-    void getHeroPower(hero);
+    onChooseServer(entry);
+    void getHeroPower(hero, entry, life.current?.signal);
   };
 
   // The values go along only when they answer for this hero on this server: until its own
   // answer lands, the page shows the last one, whoever it was for.
   const share = (address: () => string) => {
-    const shown = powerQueryState.get();
     const source = powerAnswerFor.get();
-    const own = source?.cname === hero.cname && source.serverType === shown._serverType;
+    const own = source?.cname === hero.cname && source.serverType === server.type;
     void sharePage({
       address: address(),
-      summary: powerSummary(hero.cname, shown._serverName, own ? shown : null),
-      title: `${hero.cname}【${shown._serverName}】`,
+      summary: powerSummary(hero.cname, server.name, own ? powerQueryState.get() : null),
+      title: `${hero.cname}【${server.name}】`,
     });
   };
 
   const portraitSide = width * 0.3 - 28;
-  const cellWidths = [width * 0.3 - 6, width * 0.4 - 24, width * 0.3 - 12];
 
   return (
     <View style={styles.page}>
@@ -92,7 +79,7 @@ export function HeroPowerPage({ hero, onBack, onCompare, pageAddress }: HeroPowe
         title={
           <>
             <OutsideText>{hero.cname}</OutsideText>
-            {`【${state._serverName}】`}
+            {`【${server.name}】`}
           </>
         }
         onBack={onBack}
@@ -146,7 +133,7 @@ export function HeroPowerPage({ hero, onBack, onCompare, pageAddress }: HeroPowe
             <View style={[styles.headBox, styles.headBoxGap, { width: width * 0.7 - 24 }]}>
               <Text>所属大区：</Text>
               <Text style={styles.headValue} numberOfLines={1} testID="power-server">
-                {`【${state._serverName}】`}
+                {`【${server.name}】`}
               </Text>
             </View>
           </View>
@@ -162,37 +149,7 @@ export function HeroPowerPage({ hero, onBack, onCompare, pageAddress }: HeroPowe
           </View>
         </View>
 
-        <View style={styles.table}>
-          <View style={styles.row}>
-            {['荣誉', '行政区↓点击复制', '分数'].map((label, i) => (
-              <View key={label} style={[styles.cell, styles.headerCell, { width: cellWidths[i] }]}>
-                <Text style={styles.headerText}>{label}</Text>
-              </View>
-            ))}
-          </View>
-          {RESULT_ROWS.map((row) => (
-            <View key={row.id} style={[styles.row, styles.rowGap]}>
-              <View style={[styles.cell, { width: cellWidths[0] }]}>
-                <Text>{row.medal}</Text>
-              </View>
-              <Pressable
-                // The value held at the moment of the tap, not the one of the last redraw.
-                onPress={() => void copyC(powerQueryState.get()[row.region])}
-                accessibilityRole="button"
-                accessibilityLabel={`复制${state[row.region]}`}
-                testID={`region-${row.id}`}
-                style={[styles.cell, { width: cellWidths[1] }]}
-              >
-                <Text style={styles.cellText}>{state[row.region]}</Text>
-              </Pressable>
-              <View style={[styles.cell, { width: cellWidths[2] }]}>
-                <Text style={styles.cellText} testID={`power-${row.id}`}>
-                  {state[row.power]}
-                </Text>
-              </View>
-            </View>
-          ))}
-        </View>
+        <PowerTable result={state} />
 
         <View style={[styles.updateLine, { width: width - 12 }]}>
           <Text style={styles.updateText} testID="power-date">
@@ -200,13 +157,7 @@ export function HeroPowerPage({ hero, onBack, onCompare, pageAddress }: HeroPowe
           </Text>
         </View>
 
-        <View style={[styles.help, { width: width - 12 }]}>
-          <Text style={styles.helpHeading}>如何修改战区？</Text>
-          <Text style={[styles.helpText, Platform.OS === 'web' && styles.webTrailingBreak]}>
-            {`${HELP_FIRST}\r\n`}
-          </Text>
-          <Text style={styles.helpText}>{HELP_SECOND}</Text>
-        </View>
+        <PowerHelp />
       </ScrollView>
 
       <PopupMenu
@@ -232,9 +183,6 @@ const SERVER_ITEMS = powerServer.map((entry) => ({
   entry,
 }));
 
-/** The help text's line height. */
-const HELP_LINE = 20;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   menuButton: { marginRight: spacing.xxl },
@@ -243,7 +191,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { padding: spacing.md, alignItems: 'flex-start' },
   head: { flexDirection: 'row' },
-  // Boxes and cells grow with a long text from the service: it wraps inside, never over its neighbours.
+  // Boxes grow with a long text from the service: it wraps inside, never over its neighbours.
   headBox: {
     minHeight: 38,
     paddingVertical: spacing.xs,
@@ -259,21 +207,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   portraitSquare: { backgroundColor: colors.backgroundDim, alignItems: 'center', justifyContent: 'center' },
   portrait: { borderRadius: radii.card, overflow: 'hidden' },
-  table: { marginTop: spacing.xs },
-  row: { flexDirection: 'row', gap: spacing.lg },
-  rowGap: { marginTop: spacing.lg },
-  cell: {
-    minHeight: 38,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.box,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Stretched, so a word wider than the cell breaks inside it.
-  cellText: { alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: spacing.xs },
-  headerCell: { backgroundColor: colors.scrim },
-  headerText: { color: colors.onScrim },
   // Wider than the padded body by 4: kept within the column rather than overflowing it.
   updateLine: {
     maxWidth: '100%',
@@ -286,17 +219,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   updateText: { fontSize: 16 },
-  help: {
-    maxWidth: '100%',
-    marginTop: spacing.xxxl,
-    padding: spacing.md,
-    borderRadius: radii.box,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-  },
-  helpHeading: { fontSize: 18, fontWeight: 'bold', marginBottom: spacing.lg },
-  helpText: { textAlign: 'center', fontSize: 14, lineHeight: HELP_LINE },
-  // Native text shows the empty line after a trailing line break; browsers drop it.
-  webTrailingBreak: { marginBottom: HELP_LINE },
   menu: { right: spacing.md, minWidth: 160 },
 });

@@ -7,9 +7,10 @@ import { OutsideText } from '../ui/outside-text';
 import { colors, radii, spacing } from '../ui/theme';
 import { TitleBar, TitleBarButton } from '../ui/title-bar';
 import type { HeroRecord } from './hero-record';
-import { COMPARE_LEVELS, comparePlaceholder, createPowerCompare, lowestServers } from './power-compare';
+import { comparePlaceholder, createPowerCompare, lowestServers } from './power-compare';
 import { copyC } from './power-copy';
-import { powerServer } from './power-query';
+import { POWER_LEVELS } from './power-levels';
+import { powerServer } from './power-server';
 import { compareSummary } from './power-share';
 
 interface HeroPowerComparePageProps {
@@ -19,9 +20,6 @@ interface HeroPowerComparePageProps {
   /** The page's own address, as it is shared. */
   pageAddress: () => string;
 }
-
-/** The level each row stands for, under its medal. */
-const LEVEL_NAME = { province: '省级', city: '市级', area: '县级' } as const;
 
 /**
  * The hero's three levels on the four servers side by side, one column a server. Its answers are
@@ -76,11 +74,11 @@ export function HeroPowerComparePage({ hero, onBack, pageAddress }: HeroPowerCom
           ))}
         </View>
 
-        {COMPARE_LEVELS.map((level) => (
+        {POWER_LEVELS.map((level) => (
           <View key={level.id} style={[styles.row, styles.rowGap]}>
             <View style={styles.labelCell}>
               <Text>{level.medal}</Text>
-              <Text style={styles.levelName}>{LEVEL_NAME[level.id]}</Text>
+              <Text style={styles.levelName}>{level.name}</Text>
             </View>
             {powerServer.map((server, i) => {
               const answer = answers[i] ?? comparePlaceholder;

@@ -1,38 +1,15 @@
 import { debugLog } from '../platform/debug-log';
 import { createStore, type Store } from '../platform/store';
 import type { HeroRecord } from './hero-record';
-import {
-  parsePowerAnswer,
-  POWER_QUERY_TIMEOUT_MS,
-  powerQueryStart,
-  powerQueryUrl,
-  powerServer,
-  type PowerResult,
-} from './power-query';
-
-/** The three levels, highest first, as the power page's rows stand. */
-export const COMPARE_LEVELS = [
-  { id: 'province', medal: '金牌', region: '_province', power: '_provincePower' },
-  { id: 'city', medal: '银牌', region: '_city', power: '_cityPower' },
-  { id: 'area', medal: '银牌', region: '_area', power: '_areaPower' },
-] as const;
-
-export type CompareLevel = (typeof COMPARE_LEVELS)[number];
+import { POWER_LEVELS, type PowerLevel } from './power-levels';
+import { createPowerQueryLine, powerQueryStart, powerQueryUrl, type PowerResult } from './power-query';
+import { powerServer } from './power-server';
 
 /** One answer per server, in server table order; null while a server has none. */
 export type PowerCompareState = readonly (PowerResult | null)[];
 
 /** What a column shows without an answer: the power page's own start values. */
-export const comparePlaceholder: PowerResult = Object.freeze({
-  _name: powerQueryStart._name,
-  _date: powerQueryStart._date,
-  _area: powerQueryStart._area,
-  _areaPower: powerQueryStart._areaPower,
-  _city: powerQueryStart._city,
-  _cityPower: powerQueryStart._cityPower,
-  _province: powerQueryStart._province,
-  _provincePower: powerQueryStart._provincePower,
-});
+export const comparePlaceholder: PowerResult = powerQueryStart;
 
 export interface PowerCompare {
   /** The view's own answers; the app-wide server and last answer are never touched. */
@@ -43,19 +20,6 @@ export interface PowerCompare {
   dispose(): void;
 }
 
-/** The complete answer of one query, or null; gives up at POWER_QUERY_TIMEOUT_MS or on `signal`. */
-async function fetchResult(url: string, signal: AbortSignal): Promise<PowerResult | null> {
-  const response = await fetch(url, { signal });
-  const body = await response.text();
-  const result = parsePowerAnswer({
-    status: response.status,
-    contentType: response.headers.get('content-type'),
-    body,
-  });
-  if (result === null) debugLog(`power compare: unusable answer (status ${response.status})`);
-  return result;
-}
-
 /**
  * The four-server comparison of one hero. Each server's column takes its answer as it arrives,
  * under the power page's rules: an answer lands whole or not at all, only the newest query of
@@ -63,8 +27,7 @@ async function fetchResult(url: string, signal: AbortSignal): Promise<PowerResul
  */
 export function createPowerCompare(hero: Pick<HeroRecord, 'cname'>): PowerCompare {
   const state = createStore<PowerCompareState>(powerServer.map(() => null));
-  const latest = powerServer.map(() => 0);
-  const abortOut: ((() => void) | null)[] = powerServer.map(() => null);
+  const lines = powerServer.map((server) => createPowerQueryLine(`power compare: ${server.type}`));
   let disposed = false;
 
   async function query(index: number): Promise<void> {
@@ -77,26 +40,8 @@ export function createPowerCompare(hero: Pick<HeroRecord, 'cname'>): PowerCompar
       debugLog('power compare: hero name cannot be sent', error);
       return;
     }
-    const number = ++latest[index];
-    abortOut[index]?.();
-    const controller = new AbortController();
-    const abort = () => controller.abort();
-    abortOut[index] = abort;
-    const timer = setTimeout(abort, POWER_QUERY_TIMEOUT_MS);
-    let result: PowerResult | null;
-    try {
-      result = await fetchResult(url, controller.signal);
-    } catch (error) {
-      debugLog(
-        `power compare: ${powerServer[index].type} ${controller.signal.aborted ? 'aborted or no answer in time' : 'failed'}`,
-        controller.signal.aborted ? undefined : error,
-      );
-      return;
-    } finally {
-      clearTimeout(timer);
-      if (abortOut[index] === abort) abortOut[index] = null;
-    }
-    if (result === null || disposed || number !== latest[index]) return;
+    const result = await lines[index].ask(url);
+    if (result === null || disposed) return;
     const next = [...state.get()];
     next[index] = result;
     state.set(next);
@@ -109,7 +54,7 @@ export function createPowerCompare(hero: Pick<HeroRecord, 'cname'>): PowerCompar
     },
     dispose() {
       disposed = true;
-      for (const abort of abortOut) abort?.();
+      for (const line of lines) line.abort();
     },
   };
 }
@@ -124,9 +69,9 @@ function powerNumber(text: string): number | null {
  * once two servers or more have answered it with a number: one value alone compares with nothing.
  * Powers that are not plain numbers take no part; ties mark every server that holds the value.
  */
-export function lowestServers(answers: PowerCompareState): Record<CompareLevel['id'], ReadonlySet<number>> {
-  const marks = {} as Record<CompareLevel['id'], ReadonlySet<number>>;
-  for (const level of COMPARE_LEVELS) {
+export function lowestServers(answers: PowerCompareState): Record<PowerLevel['id'], ReadonlySet<number>> {
+  const marks = {} as Record<PowerLevel['id'], ReadonlySet<number>>;
+  for (const level of POWER_LEVELS) {
     const values = answers.map((answer) => (answer ? powerNumber(answer[level.power]) : null));
     const known = values.filter((value): value is number => value !== null);
     const lowest = Math.min(...known);

@@ -5,9 +5,9 @@ import {
   parsePowerAnswer,
   powerQueryStart,
   powerQueryState,
-  type PowerQueryState,
   type PowerResult,
 } from './power-query';
+import { powerServer } from './power-server';
 
 const FIELDS = [
   'name',
@@ -80,7 +80,7 @@ function completeValues(json: unknown): Record<string, string> | null {
   return values;
 }
 
-const resultOf = (state: PowerQueryState) =>
+const resultOf = (state: PowerResult) =>
   Object.fromEntries(Object.values(STATE_KEYS).map((k) => [k, state[k]]));
 
 const RUNS = 1000;
@@ -122,10 +122,9 @@ describe('power answer properties', () => {
           headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
           text: async () => text,
         }) as unknown as typeof fetch;
-        await getHeroPower({ cname: '亚瑟' });
+        await getHeroPower({ cname: '亚瑟' }, powerServer[0]);
         const after = powerQueryState.get();
         const result = resultOf(after);
-        expect(after._serverType).toBe(powerQueryStart._serverType);
         if (JSON.stringify(result) !== JSON.stringify(old)) {
           // Changed: every one of the eight comes from this answer.
           expect(result).toEqual(completeValues(JSON.parse(text)));

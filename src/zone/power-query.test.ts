@@ -1,6 +1,5 @@
 import { settings } from '../platform/settings';
 import {
-  chooseServer,
   getHeroPower,
   isJsonMediaType,
   parsePowerAnswer,
@@ -8,8 +7,9 @@ import {
   powerQueryStart,
   powerQueryState,
   powerQueryUrl,
-  powerServer,
+  powerAnswerFor,
 } from './power-query';
+import { powerServer, powerServerInUse, powerServerOf } from './power-server';
 import { controlledFetch, JSON_TYPE, okBody, POWER_DATA as DATA } from './test/power-fetch-fixture';
 
 const RESULT = {
@@ -27,9 +27,11 @@ const RESULT = {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const realFetch = global.fetch;
+const QQ = powerServer[0];
 
 beforeEach(() => {
   powerQueryState.set(powerQueryStart);
+  powerServerInUse.set(QQ);
   // Failures go to the debug log only; keep the test output clean.
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -49,15 +51,13 @@ describe('powerServer', () => {
     ]);
   });
 
-  it('a choice sets the server code and its name together and keeps the results', () => {
-    powerQueryState.set({ ...powerQueryStart, ...RESULT });
-    chooseServer(powerServer[3]);
-    expect(powerQueryState.get()).toEqual({
-      ...powerQueryStart,
-      ...RESULT,
-      _serverType: 'ios_wx',
-      _serverName: '苹果微信区',
-    });
+  it.each([
+    ['qq', powerServer[0]],
+    ['ios_wx', powerServer[3]],
+    ['x', undefined],
+    [undefined, undefined],
+  ])('powerServerOf(%p) is its table entry', (type, entry) => {
+    expect(powerServerOf(type)).toBe(entry);
   });
 });
 
@@ -157,36 +157,57 @@ describe('parsePowerAnswer', () => {
 });
 
 describe('getHeroPower', () => {
-  it('asks for the hero on the server in use at the moment of the request', async () => {
+  it('asks for the hero on the server it is given, which the next page opens on', async () => {
     const { fetchMock } = controlledFetch();
-    void getHeroPower({ cname: '亚瑟' });
-    chooseServer(powerServer[2]);
-    void getHeroPower({ cname: '亚瑟' });
+    const page = new AbortController();
+    void getHeroPower({ cname: '亚瑟' }, QQ, page.signal);
+    expect(powerServerInUse.get()).toBe(QQ);
+    void getHeroPower({ cname: '亚瑟' }, powerServer[2], page.signal);
+    expect(powerServerInUse.get()).toBe(powerServer[2]);
+    page.abort();
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
       `${settings.powerApi}/api/select?hero=%E4%BA%9A%E7%91%9F&type=qq`,
       `${settings.powerApi}/api/select?hero=%E4%BA%9A%E7%91%9F&type=ios_qq`,
     ]);
   });
 
-  it('puts a complete answer in place, server untouched', async () => {
+  it('puts a complete answer in place, with the hero and server it answers for', async () => {
     const { pending } = controlledFetch();
-    chooseServer(powerServer[1]);
-    const done = getHeroPower({ cname: '亚瑟' });
+    const done = getHeroPower({ cname: '亚瑟' }, powerServer[1]);
     pending[0].answer(200, JSON_TYPE, okBody());
     await done;
-    expect(powerQueryState.get()).toEqual({
-      ...powerQueryStart,
-      ...RESULT,
-      _serverType: 'wx',
-      _serverName: '安卓微信区',
-    });
+    expect(powerQueryState.get()).toEqual({ ...powerQueryStart, ...RESULT });
+    expect(powerAnswerFor.get()).toEqual({ cname: '亚瑟', serverType: 'wx' });
+  });
+
+  it.each([
+    ['before the answer', 'answer'],
+    ['before the body is read', 'body'],
+  ])('a query whose page closes %s is aborted and lands nothing', async (_, when) => {
+    const { pending } = controlledFetch();
+    const page = new AbortController();
+    const done = getHeroPower({ cname: '亚瑟' }, QQ, page.signal);
+    if (when === 'body') pending[0].answer(200, JSON_TYPE, okBody());
+    page.abort();
+    await done;
+    expect(pending[0].aborted).toBe(true);
+    expect(powerQueryState.get()).toBe(powerQueryStart);
+  });
+
+  it('a page already closed sends nothing', async () => {
+    const { pending } = controlledFetch();
+    const page = new AbortController();
+    page.abort();
+    await getHeroPower({ cname: '亚瑟' }, QQ, page.signal);
+    expect(pending).toHaveLength(0);
+    expect(powerQueryState.get()).toBe(powerQueryStart);
   });
 
   it('changes everything in one step', async () => {
     const { pending } = controlledFetch();
     const seen: unknown[] = [];
     const unsubscribe = powerQueryState.subscribe(() => seen.push(powerQueryState.get()));
-    const done = getHeroPower({ cname: '亚瑟' });
+    const done = getHeroPower({ cname: '亚瑟' }, QQ);
     pending[0].answer(200, JSON_TYPE, okBody());
     await done;
     unsubscribe();
@@ -201,7 +222,7 @@ describe('getHeroPower', () => {
     ['no data', 200, JSON_TYPE, JSON.stringify({ code: 200 })],
   ])('changes nothing on an unusable answer (%s)', async (_, status, type, body) => {
     const { pending } = controlledFetch();
-    const done = getHeroPower({ cname: '亚瑟' });
+    const done = getHeroPower({ cname: '亚瑟' }, QQ);
     pending[0].answer(status, type, body);
     await done;
     expect(powerQueryState.get()).toBe(powerQueryStart);
@@ -209,7 +230,7 @@ describe('getHeroPower', () => {
 
   it('changes nothing and does not throw when the request fails', async () => {
     global.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
-    await expect(getHeroPower({ cname: '亚瑟' })).resolves.toBeUndefined();
+    await expect(getHeroPower({ cname: '亚瑟' }, QQ)).resolves.toBeUndefined();
     expect(powerQueryState.get()).toBe(powerQueryStart);
   });
 
@@ -221,7 +242,7 @@ describe('getHeroPower', () => {
     ['a name without UTF-8 form', { cname: 'a\uDC00' }],
   ])('sends nothing for %s', async (_, hero) => {
     const { fetchMock } = controlledFetch();
-    await getHeroPower(hero as { cname: string });
+    await getHeroPower(hero as { cname: string }, QQ);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -234,7 +255,7 @@ describe('getHeroPower', () => {
       ['the older answers first', [0, 1]],
     ])('the newest query wins when %s', async (_, order) => {
       const { pending } = controlledFetch();
-      const queries = [getHeroPower({ cname: '旧' }), getHeroPower({ cname: '新' })];
+      const queries = [getHeroPower({ cname: '旧' }, QQ), getHeroPower({ cname: '新' }, QQ)];
       for (const i of order) {
         pending[i].answer(200, JSON_TYPE, okBody(i === 0 ? older : newer));
         await queries[i];
@@ -244,7 +265,7 @@ describe('getHeroPower', () => {
 
     it('a failed newest query lets no superseded answer in', async () => {
       const { pending } = controlledFetch();
-      const queries = [getHeroPower({ cname: '旧' }), getHeroPower({ cname: '新' })];
+      const queries = [getHeroPower({ cname: '旧' }, QQ), getHeroPower({ cname: '新' }, QQ)];
       pending[1].answer(500, 'text/plain', 'down');
       pending[0].answer(200, JSON_TYPE, okBody(older));
       await Promise.all(queries);
@@ -256,7 +277,7 @@ describe('getHeroPower', () => {
     it('a newer query aborts every one still out, and only its own answer lands', async () => {
       const { pending } = controlledFetch();
       // Six stalled queries would take every connection a browser keeps for one host.
-      const queries = ['一', '二', '三', '四', '五', '六', '七'].map((cname) => getHeroPower({ cname }));
+      const queries = ['一', '二', '三', '四', '五', '六', '七'].map((cname) => getHeroPower({ cname }, QQ));
       expect(pending.map((p) => p.aborted)).toEqual([true, true, true, true, true, true, false]);
       pending[6].answer(200, JSON_TYPE, okBody({ ...DATA, name: '七' }));
       await Promise.all(queries);
@@ -267,7 +288,7 @@ describe('getHeroPower', () => {
       jest.useFakeTimers();
       try {
         const { pending } = controlledFetch();
-        const done = getHeroPower({ cname: '亚瑟' });
+        const done = getHeroPower({ cname: '亚瑟' }, QQ);
         jest.advanceTimersByTime(POWER_QUERY_TIMEOUT_MS - 1);
         expect(pending[0].aborted).toBe(false);
         jest.advanceTimersByTime(1);
@@ -283,7 +304,7 @@ describe('getHeroPower', () => {
       jest.useFakeTimers();
       try {
         const { pending } = controlledFetch();
-        const done = getHeroPower({ cname: '亚瑟' });
+        const done = getHeroPower({ cname: '亚瑟' }, QQ);
         pending[0].answer(200, JSON_TYPE, okBody());
         await done;
         expect(jest.getTimerCount()).toBe(0);
@@ -297,7 +318,7 @@ describe('getHeroPower', () => {
   it('keeps an answer nobody is looking at any more, for the next page', async () => {
     const { pending } = controlledFetch();
     const unsubscribe = powerQueryState.subscribe(() => undefined);
-    const done = getHeroPower({ cname: '亚瑟' });
+    const done = getHeroPower({ cname: '亚瑟' }, QQ);
     unsubscribe();
     await settle();
     pending[0].answer(200, JSON_TYPE, okBody());

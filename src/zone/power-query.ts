@@ -2,20 +2,7 @@ import { debugLog } from '../platform/debug-log';
 import { settings } from '../platform/settings';
 import { createStore } from '../platform/store';
 import type { HeroRecord } from './hero-record';
-
-/** One game server: its display name and the code the query sends. */
-export interface PowerServerEntry {
-  readonly name: string;
-  readonly type: string;
-}
-
-/** The four game servers, in menu order. */
-export const powerServer: readonly PowerServerEntry[] = Object.freeze([
-  { name: '安卓QQ区', type: 'qq' },
-  { name: '安卓微信区', type: 'wx' },
-  { name: '苹果QQ区', type: 'ios_qq' },
-  { name: '苹果微信区', type: 'ios_wx' },
-]);
+import { powerServerInUse, type PowerServerEntry } from './power-server';
 
 /** The eight values an answer brings. */
 export interface PowerResult {
@@ -29,16 +16,8 @@ export interface PowerResult {
   readonly _provincePower: string;
 }
 
-/** The chosen server and the last answer: one set for the whole run, shared by every power page. */
-export interface PowerQueryState extends PowerResult {
-  readonly _serverType: string;
-  readonly _serverName: string;
-}
-
-/** What every run starts with; the result values are placeholders that the copy toast recognises. */
-export const powerQueryStart: PowerQueryState = Object.freeze({
-  _serverType: 'qq',
-  _serverName: '安卓QQ区',
+/** What every run starts with; the values are placeholders that the copy toast recognises. */
+export const powerQueryStart: PowerResult = Object.freeze({
   _name: '英雄名称',
   _date: '更新时间',
   _province: '省级',
@@ -49,7 +28,8 @@ export const powerQueryStart: PowerQueryState = Object.freeze({
   _areaPower: '最低战力',
 });
 
-export const powerQueryState = createStore<PowerQueryState>(powerQueryStart);
+/** The last answer: one for the whole run, shown by every power page until its own arrives. */
+export const powerQueryState = createStore<PowerResult>(powerQueryStart);
 
 /**
  * The hero and server of the answer the result values hold, null before the first one: a page
@@ -58,11 +38,6 @@ export const powerQueryState = createStore<PowerQueryState>(powerQueryStart);
 export const powerAnswerFor = createStore<{ readonly cname: string; readonly serverType: string } | null>(
   null,
 );
-
-/** The server and its name change only together. */
-export function chooseServer(entry: PowerServerEntry): void {
-  powerQueryState.set({ ...powerQueryState.get(), _serverType: entry.type, _serverName: entry.name });
-}
 
 /**
  * The query address. The name goes in as one query component, so a name holding "&", "#" or
@@ -154,65 +129,99 @@ export function parsePowerAnswer({ status, contentType, body }: PowerAnswer): Po
  */
 export const POWER_QUERY_TIMEOUT_MS = 15_000;
 
-/** Number of the query started last: only its answer may land. */
-let latestQuery = 0;
-/** Ends the query started last, when it is still out. */
-let abortLatest: (() => void) | null = null;
+/**
+ * A line of queries of which only the newest may land: a new query aborts the one still out,
+ * since its answer could never be shown.
+ */
+export interface PowerQueryLine {
+  /**
+   * The complete answer at `url`, or null when there is none to show: the query failed, the
+   * answer was not a complete one, it took longer than POWER_QUERY_TIMEOUT_MS, `signal` ended
+   * it (its page closed), or a newer query of the line was sent before it landed. Never rejects;
+   * what went wrong reaches the debug log under `label`.
+   */
+  ask(url: string, signal?: AbortSignal): Promise<PowerResult | null>;
+  /** Ends the query still out, if any. */
+  abort(): void;
+}
+
+export function createPowerQueryLine(label: string): PowerQueryLine {
+  let latest = 0;
+  let abortOut: (() => void) | null = null;
+
+  async function ask(url: string, signal?: AbortSignal): Promise<PowerResult | null> {
+    if (signal?.aborted) return null;
+    const number = ++latest;
+    abortOut?.();
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    abortOut = abort;
+    const timer = setTimeout(abort, POWER_QUERY_TIMEOUT_MS);
+    signal?.addEventListener('abort', abort);
+    let result: PowerResult | null;
+    try {
+      const response = await fetch(url, { signal: controller.signal });
+      const body = await response.text();
+      result = parsePowerAnswer({
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        body,
+      });
+      if (result === null) debugLog(`${label}: unusable answer (status ${response.status})`);
+    } catch (error) {
+      if (!controller.signal.aborted) debugLog(`${label} failed`, error);
+      else if (number !== latest) debugLog(`${label}: superseded query aborted`);
+      else if (signal?.aborted) debugLog(`${label}: query of a closed page aborted`);
+      else debugLog(`${label}: no answer in time`);
+      return null;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', abort);
+      if (abortOut === abort) abortOut = null;
+    }
+    if (result === null) return null;
+    // A superseded answer may be for another server or hero than the one now asked for.
+    if (number !== latest) {
+      debugLog(`${label}: answer of a superseded query dropped`);
+      return null;
+    }
+    return signal?.aborted ? null : result;
+  }
+
+  return {
+    ask,
+    abort() {
+      abortOut?.();
+    },
+  };
+}
+
+/** The power pages' queries: one line for the whole run, as they share the answer they show. */
+const pageQueries = createPowerQueryLine('power query');
 
 /**
- * Asks the power service for the hero on the server in use and, when the answer is complete
- * and no newer query has been started meanwhile, puts its values in place in one change.
- * A newer query aborts the one still out, since its answer could never land, and each query
- * gives up after POWER_QUERY_TIMEOUT_MS.
+ * Asks the power service for the hero on `server` and, when the answer is complete and no
+ * newer query has been started meanwhile, puts its values in place in one change. `signal`
+ * is the asking page's life: a page that closes ends its query still out.
  * Callers need not wait; the promise never rejects. Failures change nothing and stay silent.
  */
-export async function getHeroPower(hero: Pick<HeroRecord, 'cname'> | null | undefined): Promise<void> {
+export async function getHeroPower(
+  hero: Pick<HeroRecord, 'cname'> | null | undefined,
+  server: PowerServerEntry,
+  signal?: AbortSignal,
+): Promise<void> {
+  powerServerInUse.set(server);
   const cname: unknown = hero?.cname;
   if (typeof cname !== 'string') return;
   let url: string;
-  const serverType = powerQueryState.get()._serverType;
   try {
-    url = powerQueryUrl(cname, serverType);
+    url = powerQueryUrl(cname, server.type);
   } catch (error) {
     debugLog('power query: hero name cannot be sent', error);
     return;
   }
-  const query = ++latestQuery;
-  abortLatest?.();
-  const controller = new AbortController();
-  const abort = () => controller.abort();
-  abortLatest = abort;
-  const timer = setTimeout(abort, POWER_QUERY_TIMEOUT_MS);
-  let result: PowerResult | null;
-  try {
-    const response = await fetch(url, { signal: controller.signal });
-    const body = await response.text();
-    result = parsePowerAnswer({
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      body,
-    });
-    if (result === null) debugLog(`power query: unusable answer (status ${response.status})`);
-  } catch (error) {
-    debugLog(
-      query !== latestQuery
-        ? 'power query: superseded query aborted'
-        : controller.signal.aborted
-          ? 'power query: no answer in time'
-          : 'power query failed',
-      controller.signal.aborted ? undefined : error,
-    );
-    return;
-  } finally {
-    clearTimeout(timer);
-    if (abortLatest === abort) abortLatest = null;
-  }
+  const result = await pageQueries.ask(url, signal);
   if (result === null) return;
-  // A superseded answer may be for another server or hero than the one now asked for.
-  if (query !== latestQuery) {
-    debugLog('power query: answer of a superseded query dropped');
-    return;
-  }
-  powerAnswerFor.set({ cname, serverType });
-  powerQueryState.set({ ...powerQueryState.get(), ...result });
+  powerAnswerFor.set({ cname, serverType: server.type });
+  powerQueryState.set(result);
 }

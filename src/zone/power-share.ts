@@ -1,9 +1,8 @@
 import { isolate } from '../ui/isolate';
-import { COMPARE_LEVELS, lowestServers, type PowerCompareState } from './power-compare';
-import { powerServer, type PowerResult } from './power-query';
-
-/** The level names of a summary, as the placeholders of the region cells read. */
-const LEVEL_NAME = { province: '省级', city: '市级', area: '县级' } as const;
+import { lowestServers, type PowerCompareState } from './power-compare';
+import { POWER_LEVELS } from './power-levels';
+import { type PowerResult } from './power-query';
+import { powerServer } from './power-server';
 
 /**
  * A value from a service inside the app's one-line text: its line breaks become spaces, and it
@@ -21,8 +20,8 @@ function outside(value: string): string {
 export function powerSummary(cname: string, serverName: string, result: PowerResult | null): string {
   const head = `${outside(cname)}【${serverName}】战区最低战力`;
   if (result === null) return head;
-  const levels = COMPARE_LEVELS.map(
-    (level) => `${LEVEL_NAME[level.id]} ${outside(result[level.power])} ${outside(result[level.region])}`,
+  const levels = POWER_LEVELS.map(
+    (level) => `${level.name} ${outside(result[level.power])} ${outside(result[level.region])}`,
   );
   return `${head}：${levels.join('，')}`;
 }
@@ -34,12 +33,12 @@ export function powerSummary(cname: string, serverName: string, result: PowerRes
 export function compareSummary(cname: string, answers: PowerCompareState): string {
   const head = `${outside(cname)} 四区最低战力`;
   const marks = lowestServers(answers);
-  const levels = COMPARE_LEVELS.flatMap((level) => {
+  const levels = POWER_LEVELS.flatMap((level) => {
     const servers = [...marks[level.id]];
     if (servers.length === 0) return [];
     const power = answers[servers[0]]![level.power];
     const where = servers.map((i) => `${outside(answers[i]![level.region])}【${powerServer[i].name}】`);
-    return [`${LEVEL_NAME[level.id]} ${outside(power)} ${where.join('、')}`];
+    return [`${level.name} ${outside(power)} ${where.join('、')}`];
   });
   return levels.length === 0 ? head : `${head}：${levels.join('，')}`;
 }

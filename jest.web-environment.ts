@@ -1,0 +1,5 @@
+import { TestEnvironment } from 'jest-environment-jsdom';
+
+import { withLeftBehindCheck } from './jest.environment';
+
+module.exports = withLeftBehindCheck(TestEnvironment);
