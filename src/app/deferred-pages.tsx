@@ -1,7 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
+import type { LinkRoute } from './links';
+import { dropShellPush, pushSoon } from './push-queue';
 
 // In the browser the pages that are not shown at start come in a chunk of their own, with the
 // navigator that pushes them, so the start page ("QQ相关") is drawn after loading only what it
@@ -33,34 +35,38 @@ function loadPages(): Promise<LaterPages> {
 
 /**
  * The later pages once their code is in. `fetch` starts the fetch; without it the caller only
- * waits for a fetch that something else starts.
+ * waits for a fetch that something else starts. `label` names the caller in the debug log.
  */
-export function useLaterPages(fetch: boolean, name: string): LaterPages | undefined {
+export function useLaterPages(fetch: boolean, label: string): LaterPages | undefined {
   const [pages, setPages] = useState(() => loaded);
   useEffect(() => {
     if (pages) return;
     let shown = true;
     const take = (got: LaterPages) => {
-      if (shown) setPages(got);
+      // Drawn as a transition: React draws the new pages in slices, between which a tap is
+      // answered, rather than in one long task.
+      if (shown) startTransition(() => setPages(got));
     };
     waiting.add(take);
-    if (fetch) loadPages().catch((error: unknown) => debugLog(`${name}: page code did not load`, error));
+    if (fetch) loadPages().catch((error: unknown) => debugLog(`${label}: page code did not load`, error));
     return () => {
       shown = false;
       waiting.delete(take);
     };
-  }, [pages, fetch, name]);
+  }, [pages, fetch, label]);
   return pages;
 }
 
-/** Pushes a page onto the root's navigator, fetching it first if need be. */
-export function pushPageSoon(name: string, params?: object): boolean {
-  if (loaded) return loaded.pushWhenReady(name, params);
-  loadPages().then(
-    (pages) => pages.pushWhenReady(name, params),
-    (error: unknown) => debugLog(`${name}: page code did not load`, error),
-  );
-  return true;
+/** Pushes a page onto the root's navigator, through the push queue, fetching it first if need be. */
+export function pushPageSoon(route: LinkRoute): boolean {
+  const pushed = pushSoon(route);
+  if (!loaded) {
+    loadPages().catch((error: unknown) => {
+      dropShellPush();
+      debugLog(`${route.name}: page code did not load`, error);
+    });
+  }
+  return pushed;
 }
 
 /** A page whose code arrives with the chunk; until then it is an empty body. */
@@ -102,8 +108,11 @@ function preloadAll(): void {
   loadPages().catch(() => undefined);
 }
 
-if (typeof window !== 'undefined') {
+/** Called by the start: the later pages' code is fetched once the start has gone quiet. */
+export function preloadWhenQuiet(): void {
   const whenIdle = (run: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: QUIET_MS }) : run();
-  addEventListener('load', () => setTimeout(() => whenIdle(preloadAll), QUIET_MS), { once: true });
+  const later = () => setTimeout(() => whenIdle(preloadAll), QUIET_MS);
+  if (document.readyState === 'complete') later();
+  else addEventListener('load', later, { once: true });
 }

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 // loading can be made to fail, as a dropped connection fails the fetch.
 let mockLoads = 0;
 let mockFailures = 0;
-const mockPushWhenReady = jest.fn((_name: string, _params?: object) => true);
 jest.mock('./later-pages', () => {
   mockLoads += 1;
   if (mockFailures > 0) {
@@ -20,12 +19,12 @@ jest.mock('./later-pages', () => {
     HeroPage: page('hero page'),
     PlayPage: page('play page'),
     ToastHost: page('toasts'),
-    pushWhenReady: mockPushWhenReady,
   };
 });
 
 type Modules = {
   pages: typeof import('./deferred-pages');
+  queue: typeof import('./push-queue');
   act: typeof import('react').act;
   // The DOM renderer, as the browser build draws with it (its package ships no types).
   createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void };
@@ -45,6 +44,7 @@ beforeEach(() => {
   mockFailures = 0;
   modules = {
     pages: require('./deferred-pages'),
+    queue: require('./push-queue'),
     act: require('react').act,
     createRoot: require('react-dom/client').createRoot,
   };
@@ -120,20 +120,28 @@ describe('later pages in the browser', () => {
     expect(mockLoads).toBe(1);
   });
 
-  it('fetches the navigator for a push made before its code is in, and pushes once it is', async () => {
-    mockPushWhenReady.mockClear();
+  it('fetches the navigator for a push made before its code is in, and pushes once it is up', async () => {
+    const pushed: string[] = [];
+    const navigator = {
+      push: (route: { name: string }) => pushed.push(route.name) > 0,
+      afterRecorded: (next: () => void) => setTimeout(next, 0),
+    };
     mockFailures = 1;
-    modules.pages.pushPageSoon('/HeroSearchPage');
+    modules.pages.pushPageSoon({ name: '/HeroSearchPage' });
     await settle();
-    expect(mockPushWhenReady).not.toHaveBeenCalled();
     expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('page code did not load'));
+    expect(mockLoads).toBe(1);
 
-    modules.pages.pushPageSoon('/HeroPowerPage', { hero: { ename: 166 } });
+    // The push whose code did not arrive opens nothing once the navigator is up.
+    modules.pages.pushPageSoon({ name: '/HeroPowerPage', params: { hero: { ename: 166 } as never } });
     await settle();
-    expect(mockPushWhenReady.mock.calls).toEqual([['/HeroPowerPage', { hero: { ename: 166 } }]]);
-    // Once in, a push goes straight through.
-    modules.pages.pushPageSoon('/GameSearchPage');
-    expect(mockPushWhenReady).toHaveBeenLastCalledWith('/GameSearchPage', undefined);
+    expect(mockLoads).toBe(2);
+    modules.queue.navigatorUp(navigator);
+    await settle();
+    expect(pushed).toEqual(['/HeroPowerPage']);
+    // Once up, a push goes straight through.
+    modules.pages.pushPageSoon({ name: '/GameSearchPage' });
+    expect(pushed).toEqual(['/HeroPowerPage', '/GameSearchPage']);
     expect(mockLoads).toBe(2);
   });
 });

@@ -10,4 +10,4 @@ export { HeroPage } from '../zone/hero-page';
 export { HeroPowerPage } from '../zone/hero-power-page';
 export { HeroPowerComparePage } from '../zone/power-compare-page';
 export { HeroSearchPage } from '../zone/hero-search-page';
-export { PushedPages, pushWhenReady } from './pushed-pages';
+export { PushedPages } from './pushed-pages';

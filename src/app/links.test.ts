@@ -17,7 +17,7 @@ import {
   resolveLink,
   routesOfPage,
   type LinkCatalogues,
-  type LinkRoute,
+  type HeldRoute,
 } from './links';
 
 const PLAYER = 'http://player.localhost:4780';
@@ -163,7 +163,7 @@ describe('links', () => {
     expect(gameSystem(url)).toBe(system);
   });
 
-  it.each<[string, LinkRoute | undefined, string]>([
+  it.each<[string, HeldRoute | undefined, string]>([
     ['no route', undefined, '/'],
     ['the tab shell', { name: '/' }, '/'],
     ['a power page', { name: '/HeroPowerPage', params: { hero: zhaoyun } }, '/hero/107'],

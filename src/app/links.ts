@@ -1,7 +1,7 @@
 import type { CatalogueEntry } from '../play/catalogue-entry';
 import type { HeroRecord } from '../zone/hero-record';
 import type { PowerServerEntry } from '../zone/power-query';
-import type { RootStackParamList } from './routes';
+import type { AppRoute, RootStackParamList, RouteName } from './routes';
 import {
   pathOfSearch,
   ROUTE_OF_SEARCH,
@@ -186,9 +186,15 @@ export function resolveLink(target: LinkTarget, catalogues: LinkCatalogues): Lin
   }
 }
 
-/** A route of the root stack as a link state or the navigator holds it. */
-export interface LinkRoute {
-  readonly name: string;
+/** A route of the root stack as a link opens it. */
+export type LinkRoute = AppRoute;
+
+/**
+ * A route as a navigator's state holds it, its params read with care: a state the browser's
+ * history hands back (Forward, a reload) may hold anything.
+ */
+export interface HeldRoute {
+  readonly name: RouteName;
   readonly params?: object;
 }
 
@@ -196,7 +202,7 @@ export interface LinkRoute {
 export function routesOfPage(page: LinkPage): LinkRoute[] {
   if (page.kind === 'hero') {
     const params: RootStackParamList['/HeroPowerPage'] = { hero: page.hero, server: page.server?.type };
-    const power = { name: '/HeroPowerPage', params };
+    const power = { name: '/HeroPowerPage', params } as const;
     // The comparison stands over the hero's power page, where its Back returns.
     return page.compare
       ? [{ name: '/' }, power, { name: '/HeroPowerComparePage', params }]
@@ -213,7 +219,7 @@ export function routesOfPage(page: LinkPage): LinkRoute[] {
 }
 
 /** The address of the page on top of the root stack; a page without one shows as "/". */
-export function pathOfRoute(route: LinkRoute | undefined): string {
+export function pathOfRoute(route: HeldRoute | undefined): string {
   const params = (route?.params ?? {}) as Record<string, unknown>;
   const search = searchOfRoute(route?.name);
   if (search) return pathOfSearch(search, params.q);
