@@ -42,7 +42,6 @@ export type AppRoute = {
 declare global {
   // React Navigation's own hook for typing the root: the container's ref, useNavigation and the
   // stack actions all take these route names, and no other.
-   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
