@@ -10,14 +10,28 @@ import { dropShellPush, pushSoon } from './push-queue';
 // needs. The chunk is fetched on the first showing or push of any of them, at once for an
 // address that opens one, or ahead of that once the start has gone quiet.
 
-type LaterPages = typeof import('./later-pages');
+type LaterChunk = typeof import('./later-pages');
+type LaterPages = ReturnType<LaterChunk['laterPages']>;
 
 let loaded: LaterPages | undefined;
 let loading: Promise<LaterPages> | undefined;
 const waiting = new Set<(pages: LaterPages) => void>();
 
+/** A task boundary: a tap that came meanwhile is answered before the next step. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Runs the chunk's modules a group a task (later-pages.ts), and gives its pages. */
+async function runInSteps(chunk: LaterChunk): Promise<LaterPages> {
+  for (const step of chunk.LATER_STEPS) {
+    await nextTask();
+    step();
+  }
+  await nextTask();
+  return chunk.laterPages();
+}
+
 function loadPages(): Promise<LaterPages> {
-  loading ??= import('./later-pages').then(
+  loading ??= import('./later-pages').then(runInSteps).then(
     (pages) => {
       loaded = pages;
       for (const notify of waiting) notify(pages);
@@ -98,9 +112,9 @@ export function ToastHost() {
 const styles = StyleSheet.create({ empty: { flex: 1 } });
 
 /**
- * Time after the page's load event before the other pages' code is fetched, idle time allowing:
- * the start's own work is over by then (the live screen is up within a second on a phone four
- * times slower), and the code is in before a first tap from someone who has read the page.
+ * Longest wait, once the start screen is painted, for an idle moment to fetch the other pages'
+ * code in. Its modules then run a group a task, between which taps are answered, so the code
+ * is in well before a first tap from someone who has read the page.
  */
 const QUIET_MS = 1500;
 
@@ -108,11 +122,26 @@ function preloadAll(): void {
   loadPages().catch(() => undefined);
 }
 
-/** Called by the start: the later pages' code is fetched once the start has gone quiet. */
+/** Called by the start: the later pages' code is fetched once the start screen is painted. */
 export function preloadWhenQuiet(): void {
-  const whenIdle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: QUIET_MS }) : run();
-  const later = () => setTimeout(() => whenIdle(preloadAll), QUIET_MS);
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(preloadAll, { timeout: QUIET_MS })
+      : setTimeout(preloadAll, QUIET_MS);
+  // The first paint with content is the start screen's: nothing else draws before it.
+  if (
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
+      observer.disconnect();
+      whenIdle();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    return;
+  }
+  const later = () => setTimeout(whenIdle, QUIET_MS);
   if (document.readyState === 'complete') later();
   else addEventListener('load', later, { once: true });
 }

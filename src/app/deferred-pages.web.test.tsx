@@ -15,11 +15,12 @@ jest.mock('./later-pages', () => {
     function LaterPage(props: { onOpenGame?: () => void }) {
       return <Text>{props.onOpenGame ? `${label} with its callback` : label}</Text>;
     };
-  return {
+  const pages = {
     HeroPage: page('hero page'),
     PlayPage: page('play page'),
     ToastHost: page('toasts'),
   };
+  return { LATER_STEPS: [() => undefined], laterPages: () => pages };
 });
 
 type Modules = {
@@ -71,7 +72,11 @@ async function show(element: ReactElement): Promise<{ text: () => string; hide: 
   return { text: () => host.textContent ?? '', hide };
 }
 
-const settle = () => modules.act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Runs the queued tasks, more turns than the chunk takes: each of its steps is a task of its own. */
+const settle = () =>
+  modules.act(async () => {
+    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('later pages in the browser', () => {
   it('leaves a page empty when its code fails to arrive, and fetches it again on its next showing', async () => {
