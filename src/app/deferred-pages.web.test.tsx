@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 // loading can be made to fail, as a dropped connection fails the fetch.
 let mockLoads = 0;
 let mockFailures = 0;
+let mockSteps: (() => unknown)[] = [];
 jest.mock('./later-pages', () => {
   mockLoads += 1;
   if (mockFailures > 0) {
@@ -20,7 +21,7 @@ jest.mock('./later-pages', () => {
     PlayPage: page('play page'),
     ToastHost: page('toasts'),
   };
-  return { LATER_STEPS: [() => undefined], laterPages: () => pages };
+  return { LATER_STEPS: mockSteps, laterPages: () => pages };
 });
 
 type Modules = {
@@ -43,6 +44,7 @@ beforeEach(() => {
   jest.resetModules();
   mockLoads = 0;
   mockFailures = 0;
+  mockSteps = [() => undefined];
   modules = {
     pages: require('./deferred-pages'),
     queue: require('./push-queue'),
@@ -111,6 +113,21 @@ describe('later pages in the browser', () => {
     await show(<HeroPage onOpenHero={() => {}} />);
     expect(toasts.text()).toBe('toasts');
     expect(mockLoads).toBe(2);
+  });
+
+  it('runs the chunk a group a task: what came meanwhile (a tap) runs between two groups', async () => {
+    const { HeroPage } = modules.pages;
+    const order: string[] = [];
+    mockSteps = [
+      () => {
+        order.push('first group');
+        setTimeout(() => order.push('a tap'), 0);
+      },
+      () => order.push('second group'),
+    ];
+    const page = await show(<HeroPage onOpenHero={() => {}} />);
+    expect(order).toEqual(['first group', 'a tap', 'second group']);
+    expect(page.text()).toBe('hero page');
   });
 
   it('fetches the chunk once for pages shown together', async () => {
