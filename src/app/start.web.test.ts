@@ -25,9 +25,6 @@ function spies() {
 }
 
 afterEach(() => {
-  // The start's own wait before the later pages are fetched: not run here.
-  jest.clearAllTimers();
-  jest.useRealTimers();
   jest.restoreAllMocks();
   window.history.replaceState(null, '', '/');
 });
@@ -46,22 +43,31 @@ describe("the browser's start", () => {
     });
   });
 
-  it.each([
-    ['/', true],
-    ['/?from=share', undefined],
-    ['/hero/107', undefined],
-  ])(
-    'at %s shows the shell at once (%s) or leaves it to the navigator, and follows the history',
-    (path, shown) => {
-      jest.useFakeTimers();
-      window.history.replaceState(null, '', path);
-      jest.isolateModules(() => {
-        const { listened } = spies();
-        const { shellOnTop } = require('./shell-state') as typeof import('./shell-state');
-        (require('./start') as typeof import('./start')).beginStart();
-        expect(shellOnTop.get()).toBe(shown);
-        expect(listened()).toContain('popstate');
-      });
-    },
-  );
+  describe('the start call', () => {
+    // The start's own wait before the later pages are fetched is not run here. Inside the block,
+    // so that the timers are real again before the renderer's own clean-up.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    });
+
+    it.each([
+      ['/', true],
+      ['/?from=share', undefined],
+      ['/hero/107', undefined],
+    ])(
+      'at %s shows the shell at once (%s) or leaves it to the navigator, and follows the history',
+      (path, shown) => {
+        window.history.replaceState(null, '', path);
+        jest.isolateModules(() => {
+          const { listened } = spies();
+          const { shellOnTop } = require('./shell-state') as typeof import('./shell-state');
+          (require('./start') as typeof import('./start')).beginStart();
+          expect(shellOnTop.get()).toBe(shown);
+          expect(listened()).toContain('popstate');
+        });
+      },
+    );
+  });
 });
