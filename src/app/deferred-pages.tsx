@@ -11,71 +11,110 @@ import { dropShellPush, pushSoon } from './push-queue';
 // address that opens one, or ahead of that once the start has gone quiet.
 
 type LaterChunk = typeof import('./later-pages');
-type LaterPages = ReturnType<LaterChunk['laterPages']>;
+type LaterPages = {
+  readonly [Name in keyof LaterChunk['LATER_PAGES']]: ReturnType<LaterChunk['LATER_PAGES'][Name]>;
+};
+type PageName = keyof LaterPages;
 
-let loaded: LaterPages | undefined;
-let loading: Promise<LaterPages> | undefined;
-const waiting = new Set<(pages: LaterPages) => void>();
+let fetching: Promise<LaterChunk> | undefined;
+/** The pages whose modules have run. */
+const ran = new Map<PageName, LaterPages[PageName]>();
+const listeners = new Set<() => void>();
+let background: Promise<void> | undefined;
 
 /** A task boundary: a tap that came meanwhile is answered before the next step. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Runs the chunk's modules a group a task (later-pages.ts), and gives its pages. */
-async function runInSteps(chunk: LaterChunk): Promise<LaterPages> {
-  for (const step of chunk.LATER_STEPS) {
-    await nextTask();
-    step();
-  }
-  await nextTask();
-  return chunk.laterPages();
+function fetchChunk(): Promise<LaterChunk> {
+  fetching ??= import('./later-pages').catch((error: unknown) => {
+    // A chunk that failed (a dropped connection) is tried again on the next showing.
+    fetching = undefined;
+    throw error;
+  });
+  return fetching;
 }
 
-function loadPages(): Promise<LaterPages> {
-  loading ??= import('./later-pages').then(runInSteps).then(
-    (pages) => {
-      loaded = pages;
-      for (const notify of waiting) notify(pages);
-      waiting.clear();
-      return pages;
-    },
-    (error: unknown) => {
-      // A chunk that failed (a dropped connection) is tried again on the next showing.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+/** Runs page `name`'s modules, if they have not run yet, and tells whoever waits. */
+function runPage<Name extends PageName>(chunk: LaterChunk, name: Name): LaterPages[Name] {
+  let page = ran.get(name) as LaterPages[Name] | undefined;
+  if (!page) {
+    page = chunk.LATER_PAGES[name]() as LaterPages[Name];
+    ran.set(name, page);
+    for (const notify of listeners) notify();
+  }
+  return page;
+}
+
+/** Runs the rest of the chunk a group a task: the libraries, each page not yet run, the navigator. */
+function runRest(chunk: LaterChunk): Promise<void> {
+  const pages = (Object.keys(chunk.LATER_PAGES) as PageName[]).filter((name) => name !== 'PushedPages');
+  const steps = [
+    ...chunk.LIBRARY_STEPS,
+    ...pages.map((name) => () => runPage(chunk, name)),
+    ...chunk.PUSHED_STEPS,
+    () => runPage(chunk, 'PushedPages'),
+  ];
+  background ??= (async () => {
+    for (const step of steps) {
+      await nextTask();
+      step();
+    }
+  })().catch((error: unknown) => {
+    background = undefined;
+    debugLog('later pages: code did not run', error);
+  });
+  return background;
+}
+
+/** Page `name` as soon as it can be: its group runs at once, ahead of the rest. */
+async function loadPage<Name extends PageName>(name: Name): Promise<LaterPages[Name]> {
+  const chunk = await fetchChunk();
+  const page = runPage(chunk, name);
+  void runRest(chunk);
+  return page;
+}
+
+function pageIn<Name extends PageName>(name: Name): { readonly Page: LaterPages[Name] } | undefined {
+  const Page = ran.get(name) as LaterPages[Name] | undefined;
+  return Page ? { Page } : undefined;
 }
 
 /**
- * The later pages once their code is in. `fetch` starts the fetch; without it the caller only
- * waits for a fetch that something else starts. `label` names the caller in the debug log.
+ * Later page `name` once its code is in, as `Page`. `fetch` starts the fetch; without it the
+ * caller only waits for a fetch that something else starts. `label` names the caller in the
+ * debug log.
  */
-export function useLaterPages(fetch: boolean, label: string): LaterPages | undefined {
-  const [pages, setPages] = useState(() => loaded);
+export function useLaterPage<Name extends PageName>(
+  name: Name,
+  fetch: boolean,
+  label: string,
+): { readonly Page: LaterPages[Name] } | undefined {
+  const [page, setPage] = useState(() => pageIn(name));
   useEffect(() => {
-    if (pages) return;
+    if (page) return;
     let shown = true;
-    const take = (got: LaterPages) => {
-      // Drawn as a transition: React draws the new pages in slices, between which a tap is
+    const take = () => {
+      const got = pageIn(name);
+      // Drawn as a transition: React draws the new page in slices, between which a tap is
       // answered, rather than in one long task.
-      if (shown) startTransition(() => setPages(got));
+      if (shown && got) startTransition(() => setPage(got));
     };
-    waiting.add(take);
-    if (fetch) loadPages().catch((error: unknown) => debugLog(`${label}: page code did not load`, error));
+    listeners.add(take);
+    take();
+    if (fetch) loadPage(name).catch((error: unknown) => debugLog(`${label}: page code did not load`, error));
     return () => {
       shown = false;
-      waiting.delete(take);
+      listeners.delete(take);
     };
-  }, [pages, fetch, label]);
-  return pages;
+  }, [page, name, fetch, label]);
+  return page;
 }
 
 /** Pushes a page onto the root's navigator, through the push queue, fetching it first if need be. */
 export function pushPageSoon(route: LinkRoute): boolean {
   const pushed = pushSoon(route);
-  if (!loaded) {
-    loadPages().catch((error: unknown) => {
+  if (!ran.has('PushedPages')) {
+    loadPage('PushedPages').catch((error: unknown) => {
       dropShellPush();
       debugLog(`${route.name}: page code did not load`, error);
     });
@@ -84,12 +123,11 @@ export function pushPageSoon(route: LinkRoute): boolean {
 }
 
 /** A page whose code arrives with the chunk; until then it is an empty body. */
-function deferred<Name extends keyof LaterPages>(name: Name): LaterPages[Name] {
+function deferred<Name extends 'HeroPage' | 'SearchPage' | 'PlayPage'>(name: Name): LaterPages[Name] {
   function DeferredPage(props: object) {
-    const pages = useLaterPages(true, name);
-    if (!pages) return <View style={styles.empty} />;
-    const Page = pages[name] as ComponentType<object>;
-    return <Page {...props} />;
+    const later = useLaterPage(name, true, name) as { readonly Page: ComponentType<object> } | undefined;
+    if (!later) return <View style={styles.empty} />;
+    return <later.Page {...props} />;
   }
   DeferredPage.displayName = name;
   // Takes the very props of the page it stands for.
@@ -105,8 +143,8 @@ export const PlayPage = deferred('PlayPage');
  * start but waits, without fetching anything, until one of them has been loaded.
  */
 export function ToastHost() {
-  const pages = useLaterPages(false, 'ToastHost');
-  return pages ? <pages.ToastHost /> : null;
+  const host = useLaterPage('ToastHost', false, 'ToastHost');
+  return host ? <host.Page /> : null;
 }
 
 const styles = StyleSheet.create({ empty: { flex: 1 } });
@@ -119,7 +157,7 @@ const styles = StyleSheet.create({ empty: { flex: 1 } });
 const QUIET_MS = 1500;
 
 function preloadAll(): void {
-  loadPages().catch(() => undefined);
+  fetchChunk().then(runRest, () => undefined);
 }
 
 /** Called by the start: the later pages' code is fetched once the start screen is painted. */

@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 // loading can be made to fail, as a dropped connection fails the fetch.
 let mockLoads = 0;
 let mockFailures = 0;
-let mockSteps: (() => unknown)[] = [];
+/** Each page's modules and each library group, as they run. */
+let mockRan: string[] = [];
+let mockOnRun = (_name: string) => {};
 jest.mock('./later-pages', () => {
   mockLoads += 1;
   if (mockFailures > 0) {
@@ -16,12 +18,21 @@ jest.mock('./later-pages', () => {
     function LaterPage(props: { onOpenGame?: () => void }) {
       return <Text>{props.onOpenGame ? `${label} with its callback` : label}</Text>;
     };
-  const pages = {
-    HeroPage: page('hero page'),
-    PlayPage: page('play page'),
-    ToastHost: page('toasts'),
+  const running = (name: string, value: unknown) => () => {
+    mockRan.push(name);
+    mockOnRun(name);
+    return value;
   };
-  return { LATER_STEPS: mockSteps, laterPages: () => pages };
+  return {
+    LIBRARY_STEPS: [running('libraries', undefined)],
+    PUSHED_STEPS: [running('pushed pages', undefined)],
+    LATER_PAGES: {
+      PlayPage: running('PlayPage', page('play page')),
+      HeroPage: running('HeroPage', page('hero page')),
+      ToastHost: running('ToastHost', page('toasts')),
+      PushedPages: running('PushedPages', page('navigator')),
+    },
+  };
 });
 
 type Modules = {
@@ -44,7 +55,8 @@ beforeEach(() => {
   jest.resetModules();
   mockLoads = 0;
   mockFailures = 0;
-  mockSteps = [() => undefined];
+  mockRan = [];
+  mockOnRun = () => {};
   modules = {
     pages: require('./deferred-pages'),
     queue: require('./push-queue'),
@@ -115,19 +127,23 @@ describe('later pages in the browser', () => {
     expect(mockLoads).toBe(2);
   });
 
-  it('runs the chunk a group a task: what came meanwhile (a tap) runs between two groups', async () => {
-    const { HeroPage } = modules.pages;
-    const order: string[] = [];
-    mockSteps = [
-      () => {
-        order.push('first group');
-        setTimeout(() => order.push('a tap'), 0);
-      },
-      () => order.push('second group'),
-    ];
-    const page = await show(<HeroPage onOpenHero={() => {}} />);
-    expect(order).toEqual(['first group', 'a tap', 'second group']);
-    expect(page.text()).toBe('hero page');
+  it('runs the page asked for at once, then the rest a group a task, a tap answered between two', async () => {
+    const { PlayPage } = modules.pages;
+    // A tap that comes as the page's code runs: a task of its own.
+    mockOnRun = (name) => {
+      if (name === 'PlayPage') setTimeout(() => mockRan.push('a tap'), 0);
+    };
+    const page = await show(<PlayPage onOpenGame={() => {}} onSearch={() => {}} />);
+    expect(page.text()).toBe('play page with its callback');
+    expect(mockRan).toEqual([
+      'PlayPage',
+      'a tap',
+      'libraries',
+      'HeroPage',
+      'ToastHost',
+      'pushed pages',
+      'PushedPages',
+    ]);
   });
 
   it('fetches the chunk once for pages shown together', async () => {

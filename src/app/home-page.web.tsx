@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore } from '../platform/store';
 import { colors } from '../ui/theme';
-import { ToastHost, useLaterPages } from './deferred-pages';
+import { ToastHost, useLaterPage } from './deferred-pages';
 import { IndexPage } from './index-page';
 import { shellOnTop } from './shell-state';
 
@@ -16,16 +16,16 @@ import { shellOnTop } from './shell-state';
 export function HomePage() {
   // An address that opens a page leaves the shell unknown: the navigator is fetched at once.
   const [opensPage] = useState(() => shellOnTop.get() === undefined);
-  const pages = useLaterPages(opensPage, 'HomePage');
+  const pushed = useLaterPage('PushedPages', opensPage, 'HomePage');
   const shellShown = useStore(shellOnTop);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         {/* Always shown, under the shell: a page pushed lands in a shown layer, where it can
             take the focus before the shell gives way. */}
-        {pages ? (
+        {pushed ? (
           <View style={styles.layer}>
-            <pages.PushedPages />
+            <pushed.Page />
           </View>
         ) : null}
         <View style={[styles.layer, styles.shell, !shellShown && styles.hidden]}>
