@@ -57,4 +57,13 @@ describe('blocking time of a start', () => {
       /no first contentful paint/,
     );
   });
+
+  it("places the paint from the page's own timeline where the trace does not mark it", () => {
+    const events = JSON.parse(trace([[0, 200]], 0).toString()).traceEvents.slice(0, 2);
+    events.push({ ph: 'R', name: 'navigationStart', pid: 1, tid: 7, ts: 0 });
+    expect(blockingTime(Buffer.from(JSON.stringify({ traceEvents: events })), 80)).toEqual({
+      fromPaint: 70,
+      whole: 150,
+    });
+  });
 });

@@ -167,7 +167,8 @@ export async function startBlockingRound(browser, sites) {
   const blank = await openPage(browser);
   let blankTbt;
   try {
-    blankTbt = blockingTime(await traceLoad(browser, blank.page, sites.blank));
+    const { trace, paintMs } = await traceLoad(browser, blank.page, sites.blank);
+    blankTbt = blockingTime(trace, paintMs);
   } finally {
     await blank.context.close();
   }

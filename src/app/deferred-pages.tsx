@@ -66,9 +66,13 @@ function runRest(chunk: LaterChunk): Promise<void> {
   return background;
 }
 
-/** Page `name` as soon as it can be: its group runs at once, ahead of the rest. */
+/**
+ * Page `name` as soon as it can be: its group runs at once, ahead of the rest, with the toast
+ * host's, so that the host is up by the time the page can show a toast.
+ */
 async function loadPage<Name extends PageName>(name: Name): Promise<LaterPages[Name]> {
   const chunk = await fetchChunk();
+  runPage(chunk, 'ToastHost');
   const page = runPage(chunk, name);
   void runRest(chunk);
   return page;

@@ -127,7 +127,7 @@ describe('later pages in the browser', () => {
     expect(mockLoads).toBe(2);
   });
 
-  it('runs the page asked for at once, then the rest a group a task, a tap answered between two', async () => {
+  it('runs the page asked for at once (the toast host with it), then the rest a group a task, a tap answered between two', async () => {
     const { PlayPage } = modules.pages;
     // A tap that comes as the page's code runs: a task of its own.
     mockOnRun = (name) => {
@@ -135,12 +135,13 @@ describe('later pages in the browser', () => {
     };
     const page = await show(<PlayPage onOpenGame={() => {}} onSearch={() => {}} />);
     expect(page.text()).toBe('play page with its callback');
+    // The toast host with it: the page may show a toast as soon as it is drawn.
     expect(mockRan).toEqual([
+      'ToastHost',
       'PlayPage',
       'a tap',
       'libraries',
       'HeroPage',
-      'ToastHost',
       'pushed pages',
       'PushedPages',
     ]);
