@@ -174,10 +174,10 @@ export async function startBlockingRound(browser, sites) {
   }
   const app = await openPage(browser);
   try {
-    const trace = await traceLoad(browser, app.page, sites.app);
+    const { trace, paintMs } = await traceLoad(browser, app.page, sites.app);
     if (!(await laterPagesIn(app.page)))
       throw new Error('the later pages did not come in while the start was traced');
-    const appTbt = blockingTime(trace);
+    const appTbt = blockingTime(trace, paintMs);
     return { blankTbt: blankTbt.whole, blankTbtFromPaint: blankTbt.fromPaint, appTbt: appTbt.fromPaint };
   } finally {
     await app.context.close();
