@@ -191,7 +191,7 @@ function laterPagesIn(page) {
 }
 
 /** When the taps at start are dispatched, after the app's own 17th card is drawn. */
-export const START_TAP_DELAYS_MS = [200, 400, 800, 1600];
+const START_TAP_DELAYS_MS = [200, 400, 800, 1600];
 
 /**
  * "在线玩" tapped once `delay` ms after the app's own 17th card is drawn (its first paint,

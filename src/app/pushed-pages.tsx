@@ -30,6 +30,7 @@ function NoPage() {
   return null;
 }
 
+/** @public Taken in by the later pages' own require (later-pages.ts), which knip does not follow. */
 export function PushedPages() {
   const startPage = useStartPage();
   // Only while a game address waits for its game list.
