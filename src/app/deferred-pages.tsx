@@ -22,8 +22,19 @@ const ran = new Map<PageName, LaterPages[PageName]>();
 const listeners = new Set<() => void>();
 let background: Promise<void> | undefined;
 
-/** A task boundary: a tap that came meanwhile is answered before the next step. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Longest wait for an idle moment before the next group of the chunk runs anyway. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * The next idle moment: a tap that came meanwhile is answered first, and a page being drawn
+ * (React draws a transition in slices, each a task) is drawn before the next group runs.
+ */
+const nextIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
 
 function fetchChunk(): Promise<LaterChunk> {
   fetching ??= import('./later-pages').catch((error: unknown) => {
@@ -45,7 +56,7 @@ function runPage<Name extends PageName>(chunk: LaterChunk, name: Name): LaterPag
   return page;
 }
 
-/** Runs the rest of the chunk a group a task: the libraries, each page not yet run, the navigator. */
+/** Runs the rest of the chunk a group an idle moment: the libraries, each page not yet run, the navigator. */
 function runRest(chunk: LaterChunk): Promise<void> {
   const pages = (Object.keys(chunk.LATER_PAGES) as PageName[]).filter((name) => name !== 'PushedPages');
   const steps = [
@@ -56,7 +67,7 @@ function runRest(chunk: LaterChunk): Promise<void> {
   ];
   background ??= (async () => {
     for (const step of steps) {
-      await nextTask();
+      await nextIdle();
       step();
     }
   })().catch((error: unknown) => {
