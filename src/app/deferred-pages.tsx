@@ -8,7 +8,7 @@ import { dropShellPush, pushSoon } from './push-queue';
 // In the browser the pages that are not shown at start come in a chunk of their own, with the
 // navigator that pushes them, so the start page ("QQ相关") is drawn after loading only what it
 // needs. The chunk is fetched on the first showing or push of any of them, at once for an
-// address that opens one, or ahead of that once the start has gone quiet.
+// address that opens one, or ahead of that once the start screen is painted.
 
 type LaterChunk = typeof import('./later-pages');
 type LaterPages = {
