@@ -165,6 +165,54 @@ export async function scrollToEnd(browser, page, gridSelector, { trace = false }
 /** A task longer than this holds a frame back by more than two frames' time (the "long task"). */
 const LONG_TASK_MS = 50;
 
+/** What a trace of a page load needs beyond the tasks: its navigation start and first contentful paint. */
+const LOAD_TRACE_CATEGORIES = [...TRACE_CATEGORIES, 'loading', 'blink.user_timing'];
+
+/**
+ * A page loaded with its main thread traced, from before the navigation until the page has
+ * gone quiet: no request for a while, then `quietMs` more. Returns the trace, and the first
+ * contentful paint as the page's own timeline has it.
+ */
+export async function traceLoad(browser, page, url, quietMs = 5000) {
+  await browser.startTracing(page, { categories: LOAD_TRACE_CATEGORIES });
+  await page.goto(url, { waitUntil: 'load' });
+  await settle(page, quietMs);
+  const trace = await browser.stopTracing();
+  const paintMs = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  );
+  return { trace, paintMs };
+}
+
+/**
+ * Total blocking time, as Lighthouse counts it, from a traced page load: over the page's
+ * main-thread tasks, the sum of what each runs beyond 50 ms. `fromPaint` counts from the
+ * first contentful paint (a task under way then counts from there), to the end of the trace;
+ * `whole` from the navigation's start. `paintMs`, the paint as the page's own timeline has it,
+ * places the paint where the trace does not mark it.
+ */
+export function blockingTime(buffer, paintMs) {
+  const events = traceEvents(buffer);
+  const perThread = tasksByThread(events);
+  const total = (tasks) => tasks.reduce((sum, t) => sum + t.end - t.start, 0);
+  const [thread, tasks] = [...perThread.entries()].sort((a, b) => total(b[1]) - total(a[1]))[0] ?? [];
+  if (!tasks) throw new Error('the trace holds no main-thread tasks');
+  const pid = thread.split(':')[0];
+  const first = (name) =>
+    events.filter((e) => e.name === name && `${e.pid}` === pid).sort((a, b) => a.ts - b.ts)[0]?.ts;
+  const navigation = first('navigationStart');
+  const paint =
+    first('firstContentfulPaint') ??
+    (navigation !== undefined && typeof paintMs === 'number' ? navigation + paintMs * 1000 : undefined);
+  if (paint === undefined) throw new Error('the trace holds no first contentful paint');
+  const sum = (from) =>
+    tasks.reduce((ms, t) => {
+      const length = (t.end - Math.max(t.start, from)) / 1000;
+      return length > LONG_TASK_MS ? ms + length - LONG_TASK_MS : ms;
+    }, 0);
+  return { fromPaint: sum(paint), whole: sum(-Infinity) };
+}
+
 function traceEvents(buffer) {
   const parsed = JSON.parse(buffer.toString('utf8'));
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;

@@ -85,6 +85,24 @@ export const BUDGETS = [
     guard: [{ of: 'ratio', unit: '×', today: 2.46, margin: TAP }],
   },
   {
+    id: 'startTbt',
+    measures:
+      "total blocking time as Lighthouse counts it (each main-thread task's time beyond 50 ms), " +
+      'from the first contentful paint until the start has gone quiet, the later pages in',
+    reference:
+      "the blank page's, over its whole start (counted from its paint it is none: its one long task ends before)",
+    budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
+    guard: [{ of: 'ratio', unit: '×', today: 1, margin: TIMING }],
+  },
+  {
+    id: 'startTaps',
+    measures:
+      'tap on "在线玩" 0.2, 0.4, 0.8 and 1.6 s after the app\'s own 17th QQ card → its first game tile: the slowest',
+    reference: 'the same tap once the start has been quiet for 4 s, in the same round',
+    budget: [{ of: 'ratio', unit: '×', max: 2 }],
+    guard: [{ of: 'ratio', unit: '×', today: 1, margin: TAP }],
+  },
+  {
     id: 'playTab',
     measures: 'tap on "在线玩" → its first game tile',
     reference: 'the blank page: navigation start → its text laid out',

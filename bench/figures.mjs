@@ -147,6 +147,31 @@ export function computeFigures(samples, lengths) {
       ),
     ),
     versus(
+      'startTbt',
+      'start blocking time ÷ blank',
+      {
+        label: "blank: its whole start's",
+        unit: 'ms',
+        ...summarize(samples.startBlocking.map((s) => s.blankTbt)),
+      },
+      ms(
+        'app: first paint → quiet',
+        samples.startBlocking.map((s) => s.appTbt),
+      ),
+    ),
+    versus(
+      'startTaps',
+      'tap "在线玩" at start ÷ once quiet',
+      ms(
+        'tap once quiet → first game tile',
+        samples.startTaps.map((s) => s.quiet),
+      ),
+      ms(
+        'slowest tap 0.2–1.6 s after the first paint',
+        samples.startTaps.map((s) => Math.max(...s.taps.map((t) => t.ms))),
+      ),
+    ),
+    versus(
       'playTab',
       'tab show "在线玩" ÷ blank',
       blankText,

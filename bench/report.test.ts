@@ -145,6 +145,13 @@ function rounds() {
       },
     ],
     heroTabLive: [{ heroTabLive: 700 }],
+    startBlocking: [{ blankTbt: 200, blankTbtFromPaint: 0, appTbt: 180 }],
+    startTaps: [
+      {
+        quiet: 400,
+        taps: [200, 400, 800, 1600].map((delay) => ({ delay, ms: 600, after: delay })),
+      },
+    ],
     appScroll: [scroll(45, 24, 30, 0)],
     tunedScroll: [scroll(171, 29, 105, 80)],
     plainScroll: [scroll(435, 29, 183, 37)] as ReturnType<typeof scroll>[] | undefined,
@@ -332,6 +339,8 @@ describe('the table', () => {
         'staticFloor',
         'heroTab',
         'heroTabLive',
+        'startTbt',
+        'startTaps',
         'playTab',
         'emulatorTab',
         'gridMounted',

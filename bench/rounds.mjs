@@ -1,6 +1,7 @@
 // One round of each measurement: each opens its page afresh and returns the raw numbers that
 // figures.mjs turns into figures. `sites` holds the three served exports' addresses.
 import {
+  blockingTime,
   gzipBytes,
   heapBytes,
   mark,
@@ -16,6 +17,7 @@ import {
   settle,
   slowDown,
   tapToTile,
+  traceLoad,
   typeKeys,
 } from './browser.mjs';
 
@@ -153,6 +155,85 @@ export async function heroTabLiveRound(browser, sites) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The blocking time of a start, as Lighthouse counts it: the app's from its first contentful
+ * paint until the start has gone quiet, the later pages' code in; the blank page's over its
+ * whole start (its one long task, its script's first run, ends before its text is painted, so
+ * counted from that paint it is nothing, and no ratio can be taken of it).
+ */
+export async function startBlockingRound(browser, sites) {
+  const blank = await openPage(browser);
+  let blankTbt;
+  try {
+    const { trace, paintMs } = await traceLoad(browser, blank.page, sites.blank);
+    blankTbt = blockingTime(trace, paintMs);
+  } finally {
+    await blank.context.close();
+  }
+  const app = await openPage(browser);
+  try {
+    const { trace, paintMs } = await traceLoad(browser, app.page, sites.app);
+    if (!(await laterPagesIn(app.page)))
+      throw new Error('the later pages did not come in while the start was traced');
+    const appTbt = blockingTime(trace, paintMs);
+    return { blankTbt: blankTbt.whole, blankTbtFromPaint: blankTbt.fromPaint, appTbt: appTbt.fromPaint };
+  } finally {
+    await app.context.close();
+  }
+}
+
+function laterPagesIn(page) {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').some((e) => /later-pages/.test(e.name)),
+  );
+}
+
+/** When the taps at start are dispatched, after the app's own 17th card is drawn. */
+const START_TAP_DELAYS_MS = [200, 400, 800, 1600];
+
+/**
+ * "在线玩" tapped once `delay` ms after the app's own 17th card is drawn (its first paint,
+ * live), through the protocol at that moment: tap → its first game tile. `delay` null: tapped
+ * once the start has been quiet for a while, the reference.
+ */
+async function playTapAt(browser, sites, delay) {
+  const { context, page, cdp } = await openPage(browser, [
+    { name: 'live', selector: SEL.qqCard17Live, nth: 1 },
+  ]);
+  try {
+    await page.goto(sites.app, { waitUntil: 'commit' });
+    const live = await mark(page, 'live');
+    const tab = `#root ${SEL.bottomTab('在线玩')}`;
+    const centre = await page.evaluate((s) => {
+      const r = document.querySelector(s)?.getBoundingClientRect();
+      return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+    }, tab);
+    if (!centre) throw new Error('no 在线玩 tab at the live start');
+    if (delay === null) await settle(page, START_QUIET_MS);
+    else {
+      const now = await page.evaluate(() => performance.now());
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, live + delay - now)));
+    }
+    await page.evaluate((s) => window.__bench.watch('tab-play', s), SEL.gridTile('A'));
+    for (const type of ['mousePressed', 'mouseReleased'])
+      await cdp.send('Input.dispatchMouseEvent', { type, ...centre, button: 'left', clickCount: 1 });
+    const painted = await mark(page, 'tab-play');
+    const down = await page.evaluate(() => window.__bench.lastPointerDown);
+    if (typeof down !== 'number') throw new Error('no tap seen on 在线玩 at start');
+    return { ms: painted - down, after: down - live };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The tap on "在线玩" at each of START_TAP_DELAYS_MS after the live start, and once quiet. */
+export async function startTapsRound(browser, sites) {
+  const quiet = await playTapAt(browser, sites, null);
+  const taps = [];
+  for (const delay of START_TAP_DELAYS_MS) taps.push({ delay, ...(await playTapAt(browser, sites, delay)) });
+  return { quiet: quiet.ms, taps };
 }
 
 /** The app's "模拟器" grid wheeled to its end, traced. */

@@ -37,6 +37,8 @@ import {
   listScrollRound,
   scaleRound,
   sitesOn,
+  startBlockingRound,
+  startTapsRound,
   staticRound,
 } from './rounds.mjs';
 
@@ -145,6 +147,8 @@ async function measure(browser, markers) {
     static: [],
     appStart: [],
     heroTabLive: [],
+    startBlocking: [],
+    startTaps: [],
     appScroll: [],
     tunedScroll: [],
     // Beside the tuned list only, in a full run: the light one (CI) has no time for it.
@@ -165,6 +169,8 @@ async function measure(browser, markers) {
     samples.static.push(await staticRound(browser, sites));
     samples.appStart.push(await appStartRound(browser, sites, markers));
     samples.heroTabLive.push(await heroTabLiveRound(browser, sites));
+    samples.startBlocking.push(await startBlockingRound(browser, sites));
+    samples.startTaps.push(await startTapsRound(browser, sites));
     samples.scale860.push(await scaleRound(browser, sites, 1));
     samples.scale86k.push(await scaleRound(browser, sites, 100));
     if (round < scrollRuns) {

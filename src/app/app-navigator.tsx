@@ -8,8 +8,7 @@ import { PlayGameWebView } from '../play/play-game-web-view';
 import { HeroPowerComparePageRoute } from './hero-compare-route';
 import { HeroPowerPageRoute } from './hero-power-route';
 import { followPushedPage, type RootState } from './link-reading';
-import { linking, openStartPage } from './linking';
-import type { LinkPage } from './links';
+import { appLinking } from './linking';
 import type { RootStackParamList } from './routes';
 import { GameSearchPageRoute, HeroSearchPageRoute } from './search-routes';
 
@@ -18,27 +17,26 @@ const APP_TITLE = 'Miravel';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 interface AppNavigatorProps {
-  /** The page to push over the shell once the navigator is up, null for none. */
-  startPage: LinkPage | null;
   /** What the "/" route shows. */
   shell: ComponentType;
-  /** Each state the navigator takes, its first included. */
+  /** The navigator is up, with its first state. */
+  onReady?: (state: RootState | undefined) => void;
+  /** Each later state it takes, before it is written into the browser's history. */
   onState?: (state: RootState | undefined) => void;
 }
 
 /** The pages pushed over the tabs, one light theme whatever the system mode. */
-export function AppNavigator({ startPage, shell, onState }: AppNavigatorProps) {
+export function AppNavigator({ shell, onReady, onState }: AppNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={DefaultTheme}
       documentTitle={{ formatter: () => APP_TITLE }}
-      linking={linking}
+      linking={appLinking()}
       onReady={() => {
         const state = navigationRef.getRootState();
         followPushedPage(state);
-        onState?.(state);
-        openStartPage(startPage);
+        onReady?.(state);
       }}
       onStateChange={(state) => {
         followPushedPage(state);

@@ -41,7 +41,7 @@ describe('the comparison’s address', () => {
     [{ hero: zhaoyun }, '/hero/107/compare'],
     [{ hero: { ...zhaoyun, ename: 1.5 } }, '/'],
   ])('is written from the route, and read back to it', (params, path) => {
-    const route = { name: '/HeroPowerComparePage', params };
+    const route = { name: '/HeroPowerComparePage' as const, params };
     expect(pathOfRoute(route)).toBe(path);
     if (path !== '/') expect(open(path).at(-1)).toEqual({ ...route, params: { server: 'qq', ...params } });
   });

@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 // loading can be made to fail, as a dropped connection fails the fetch.
 let mockLoads = 0;
 let mockFailures = 0;
-const mockPushWhenReady = jest.fn((_name: string, _params?: object) => true);
+/** Each page's modules and each library group, as they run. */
+let mockRan: string[] = [];
+let mockOnRun = (_name: string) => {};
 jest.mock('./later-pages', () => {
   mockLoads += 1;
   if (mockFailures > 0) {
@@ -16,16 +18,26 @@ jest.mock('./later-pages', () => {
     function LaterPage(props: { onOpenGame?: () => void }) {
       return <Text>{props.onOpenGame ? `${label} with its callback` : label}</Text>;
     };
+  const running = (name: string, value: unknown) => () => {
+    mockRan.push(name);
+    mockOnRun(name);
+    return value;
+  };
   return {
-    HeroPage: page('hero page'),
-    PlayPage: page('play page'),
-    ToastHost: page('toasts'),
-    pushWhenReady: mockPushWhenReady,
+    LIBRARY_STEPS: [running('libraries', undefined)],
+    PUSHED_STEPS: [running('pushed pages', undefined)],
+    LATER_PAGES: {
+      PlayPage: running('PlayPage', page('play page')),
+      HeroPage: running('HeroPage', page('hero page')),
+      ToastHost: running('ToastHost', page('toasts')),
+      PushedPages: running('PushedPages', page('navigator')),
+    },
   };
 });
 
 type Modules = {
   pages: typeof import('./deferred-pages');
+  queue: typeof import('./push-queue');
   act: typeof import('react').act;
   // The DOM renderer, as the browser build draws with it (its package ships no types).
   createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void };
@@ -49,8 +61,11 @@ beforeEach(() => {
   jest.resetModules();
   mockLoads = 0;
   mockFailures = 0;
+  mockRan = [];
+  mockOnRun = () => {};
   modules = {
     pages: require('./deferred-pages'),
+    queue: require('./push-queue'),
     act: require('react').act,
     createRoot: require('react-dom/client').createRoot,
   };
@@ -77,7 +92,11 @@ async function show(element: ReactElement): Promise<{ text: () => string; hide: 
   return { text: () => host.textContent ?? '', hide };
 }
 
-const settle = () => modules.act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Runs the queued tasks, more turns than the chunk takes: each of its steps is a task of its own. */
+const settle = () =>
+  modules.act(async () => {
+    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('later pages in the browser', () => {
   it('leaves a page empty when its code fails to arrive, and fetches it again on its next showing', async () => {
@@ -114,6 +133,26 @@ describe('later pages in the browser', () => {
     expect(mockLoads).toBe(2);
   });
 
+  it('runs the page asked for at once (the toast host with it), then the rest a group a task, a tap answered between two', async () => {
+    const { PlayPage } = modules.pages;
+    // A tap that comes as the page's code runs: a task of its own.
+    mockOnRun = (name) => {
+      if (name === 'PlayPage') setTimeout(() => mockRan.push('a tap'), 0);
+    };
+    const page = await show(<PlayPage onOpenGame={() => {}} onSearch={() => {}} />);
+    expect(page.text()).toBe('play page with its callback');
+    // The toast host with it: the page may show a toast as soon as it is drawn.
+    expect(mockRan).toEqual([
+      'ToastHost',
+      'PlayPage',
+      'a tap',
+      'libraries',
+      'HeroPage',
+      'pushed pages',
+      'PushedPages',
+    ]);
+  });
+
   it('fetches the chunk once for pages shown together', async () => {
     const { HeroPage, PlayPage } = modules.pages;
     const both = await show(
@@ -126,20 +165,28 @@ describe('later pages in the browser', () => {
     expect(mockLoads).toBe(1);
   });
 
-  it('fetches the navigator for a push made before its code is in, and pushes once it is', async () => {
-    mockPushWhenReady.mockClear();
+  it('fetches the navigator for a push made before its code is in, and pushes once it is up', async () => {
+    const pushed: string[] = [];
+    const navigator = {
+      push: (route: { name: string }) => pushed.push(route.name) > 0,
+      afterRecorded: (next: () => void) => setTimeout(next, 0),
+    };
     mockFailures = 1;
-    modules.pages.pushPageSoon('/HeroSearchPage');
+    modules.pages.pushPageSoon({ name: '/HeroSearchPage' });
     await settle();
-    expect(mockPushWhenReady).not.toHaveBeenCalled();
     expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('page code did not load'));
+    expect(mockLoads).toBe(1);
 
-    modules.pages.pushPageSoon('/HeroPowerPage', { hero: { ename: 166 } });
+    // The push whose code did not arrive opens nothing once the navigator is up.
+    modules.pages.pushPageSoon({ name: '/HeroPowerPage', params: { hero: { ename: 166 } as never, server: 'qq' } });
     await settle();
-    expect(mockPushWhenReady.mock.calls).toEqual([['/HeroPowerPage', { hero: { ename: 166 } }]]);
-    // Once in, a push goes straight through.
-    modules.pages.pushPageSoon('/GameSearchPage');
-    expect(mockPushWhenReady).toHaveBeenLastCalledWith('/GameSearchPage', undefined);
+    expect(mockLoads).toBe(2);
+    modules.queue.navigatorUp(navigator);
+    await settle();
+    expect(pushed).toEqual(['/HeroPowerPage']);
+    // Once up, a push goes straight through.
+    modules.pages.pushPageSoon({ name: '/GameSearchPage' });
+    expect(pushed).toEqual(['/HeroPowerPage', '/GameSearchPage']);
     expect(mockLoads).toBe(2);
   });
 });

@@ -9,12 +9,12 @@ import {
   parseLink,
   resolveLink,
   routesOfPage,
+  type HeldRoute,
   type LinkCatalogues,
   type LinkPage,
-  type LinkRoute,
 } from './links';
 import { pageIndex, showTab, TAB_INDEX } from './page-index';
-import { TAB_OF_ROUTE, type RootStackParamList, type RouteName } from './routes';
+import { isRouteName, TAB_OF_ROUTE, type RootStackParamList } from './routes';
 
 // What the device's links and the browser's addresses share: reading an address against the
 // catalogues as they stand, and waiting a bounded time for what it needs.
@@ -94,8 +94,10 @@ export function stateOfPage(page: LinkPage): PartialState<NavigationState<RootSt
   return { index: routes.length - 1, routes };
 }
 
-export function topRoute(state: RootState): LinkRoute | undefined {
-  return state.routes[state.index ?? state.routes.length - 1];
+/** The route on top of a state, if it is one of the root's. */
+export function topRoute(state: RootState): HeldRoute | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route && isRouteName(route.name) ? { name: route.name, params: route.params } : undefined;
 }
 
 /**
@@ -104,7 +106,7 @@ export function topRoute(state: RootState): LinkRoute | undefined {
  * tab, so for those this changes nothing.
  */
 export function followPushedPage(state: RootState | undefined): void {
-  const pushed = state?.routes[1]?.name as RouteName | undefined;
-  const tab = pushed ? TAB_OF_ROUTE[pushed] : undefined;
+  const pushed = state?.routes[1]?.name;
+  const tab = pushed !== undefined && isRouteName(pushed) ? TAB_OF_ROUTE[pushed] : undefined;
   if (tab !== undefined && pageIndex.get() !== TAB_INDEX[tab]) showTab(tab);
 }

@@ -12,7 +12,7 @@ import {
   topRoute,
   type RootState,
 } from './link-reading';
-import { pathOfRoute, type LinkPage } from './links';
+import { pathOfRoute } from './links';
 import type { RootStackParamList } from './routes';
 
 // On a device the navigator reads the app's links itself: at a cold start through
@@ -93,12 +93,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getActionFromState: pushOfLink,
 };
 
-/**
- * The page to push over the shell at start, once the navigator is up: none on a device, where
- * the navigator opens the link itself (null: nothing to wait for).
- */
-export function useStartPage(): LinkPage | null | undefined {
-  return null;
+/** The navigator's reading of the app's links. */
+export function appLinking(): LinkingOptions<RootStackParamList> {
+  return linking;
 }
-
-export function openStartPage(_page: LinkPage | null | undefined): void {}

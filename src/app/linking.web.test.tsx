@@ -7,6 +7,7 @@ import type { LinkPage } from './links';
 
 type Modules = {
   linking: typeof import('./linking.web');
+  startPage: typeof import('./start-page');
   reading: typeof import('./link-reading');
   pageIndex: typeof import('./page-index');
   gameLists: typeof import('../play/minigame-list');
@@ -25,6 +26,7 @@ function openAt(path: string): Modules {
   modules = {
     // Resolves to linking.web.ts under the web preset.
     linking: require('./linking'),
+    startPage: require('./start-page'),
     reading: require('./link-reading'),
     pageIndex: require('./page-index'),
     gameLists: require('../play/minigame-list'),
@@ -36,10 +38,10 @@ function openAt(path: string): Modules {
 
 /** Runs the start hook as the root does; `page()` is what it gives now. */
 async function start(): Promise<() => LinkPage | null | undefined> {
-  const { act, createRoot, linking } = modules;
+  const { act, createRoot, startPage } = modules;
   let latest: LinkPage | null | undefined;
   function Root() {
-    latest = linking.useStartPage();
+    latest = startPage.useStartPage();
     return null;
   }
   const host = document.createElement('div');
@@ -55,6 +57,10 @@ const SHELL = { name: '/' };
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // The first load of these modules (and of React's) is the slow one: paid here, out of every
+  // test's own time.
+  openAt('/');
+  window.history.replaceState(null, '', '/');
 });
 
 describe('start at an address in the browser', () => {
@@ -104,26 +110,32 @@ describe('start at an address in the browser', () => {
   });
 
   it('keeps the address on the shell until the game is pushed, whose entry turns the shell\'s into "/"', async () => {
-    const { linking, gameLists } = openAt('/game/arcade/5425');
+    const { linking, startPage, gameLists } = openAt('/game/arcade/5425');
     const page = await start();
     await advance(0);
     const game = page();
     expect(game).toMatchObject({ kind: 'game' });
     const { url, system, id } = (game as Extract<LinkPage, { kind: 'game' }>).game;
     expect(gameLists.builtGameList('A')?.some((entry) => entry.url === url)).toBe(true);
-    const { getPathFromState, getStateFromPath, config } = linking.linking;
+    const { getPathFromState, getStateFromPath, config } = linking.appLinking();
 
     // The navigator opens the held address as the shell alone, and writes the shell back as it.
     expect(getStateFromPath!('/game/arcade/5425', config)).toEqual({ index: 0, routes: [SHELL] });
     expect(getPathFromState!({ routes: [SHELL] }, config)).toBe('/game/arcade/5425');
+    startPage.followStartAddress({ routes: [SHELL] });
     expect(address()).toBe('/game/arcade/5425');
     const entries = window.history.length;
 
-    // The game's push: the shell's entry becomes "/", and the game's entry takes the address.
+    // Reading the game's address writes nothing.
     const pushed = { index: 1, routes: [SHELL, { name: '/PlayGameWebView', params: { url, system, id } }] };
     expect(getPathFromState!(pushed, config)).toBe('/game/arcade/5425');
+    expect(address()).toBe('/game/arcade/5425');
+    // The navigator takes the game's state: the shell's entry becomes "/" before the game's
+    // own entry takes the address.
+    startPage.followStartAddress(pushed);
     expect(address()).toBe('/');
     expect(window.history.length).toBe(entries);
+    expect(getPathFromState!(pushed, config)).toBe('/game/arcade/5425');
 
     // From then on the shell is "/" and the address reads as the game again.
     expect(getPathFromState!({ routes: [SHELL] }, config)).toBe('/');

@@ -15,7 +15,7 @@ import {
   resolveLink,
   routesOfPage,
   type LinkCatalogues,
-  type LinkRoute,
+  type HeldRoute,
 } from './links';
 import { gamePageParams } from './routes';
 
@@ -144,7 +144,7 @@ describe('links', () => {
     expect(findGame(partly, { id: 25, system: 4 })).toBeUndefined();
   });
 
-  it.each<[string, LinkRoute | undefined, string]>([
+  it.each<[string, HeldRoute | undefined, string]>([
     ['no route', undefined, '/'],
     ['the tab shell', { name: '/' }, '/'],
     ['a power page', { name: '/HeroPowerPage', params: { hero: zhaoyun } }, '/hero/107'],

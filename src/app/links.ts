@@ -1,7 +1,7 @@
 import type { GameEntry } from '../play/catalogue-entry';
 import type { HeroRecord } from '../zone/hero-record';
 import { powerServerInUse, type PowerServerEntry } from '../zone/power-server';
-import { gamePageParams, type RootStackParamList } from './routes';
+import { gamePageParams, type AppRoute, type RootStackParamList, type RouteName } from './routes';
 import {
   pathOfSearch,
   ROUTE_OF_SEARCH,
@@ -163,9 +163,15 @@ export function resolveLink(target: LinkTarget, catalogues: LinkCatalogues): Lin
   }
 }
 
-/** A route of the root stack as a link state or the navigator holds it. */
-export interface LinkRoute {
-  readonly name: string;
+/** A route of the root stack as a link opens it. */
+export type LinkRoute = AppRoute;
+
+/**
+ * A route as a navigator's state holds it, its params read with care: a state the browser's
+ * history hands back (Forward, a reload) may hold anything.
+ */
+export interface HeldRoute {
+  readonly name: RouteName;
   readonly params?: object;
 }
 
@@ -175,7 +181,7 @@ export function routesOfPage(page: LinkPage): LinkRoute[] {
     // A link that names no server opens the page on the one in use, and its address names it.
     const server = (page.server ?? powerServerInUse.get()).type;
     const params: RootStackParamList['/HeroPowerPage'] = { hero: page.hero, server };
-    const power = { name: '/HeroPowerPage', params };
+    const power = { name: '/HeroPowerPage', params } as const;
     // The comparison stands over the hero's power page, where its Back returns.
     return page.compare
       ? [{ name: '/' }, power, { name: '/HeroPowerComparePage', params }]
@@ -192,7 +198,7 @@ export function routesOfPage(page: LinkPage): LinkRoute[] {
 }
 
 /** The address of the page on top of the root stack; a page without one shows as "/". */
-export function pathOfRoute(route: LinkRoute | undefined): string {
+export function pathOfRoute(route: HeldRoute | undefined): string {
   const params = (route?.params ?? {}) as Record<string, unknown>;
   const search = searchOfRoute(route?.name);
   if (search) return pathOfSearch(search, params.q);

@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { HomePage } from './home-page';
+import { beginStart } from './start';
 
-/** Runs the root and does nothing else. */
+/** Sets the start going (the browser's address, its chunk of later pages), then runs the root. */
 export function main(): void {
+  beginStart();
   registerRootComponent(HomePage);
 }

@@ -21,6 +21,37 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** Every route name, once: the type checker keeps it whole. */
+const ROUTE_NAMES: Readonly<Record<RouteName, true>> = Object.freeze({
+  '/': true,
+  '/HeroPowerPage': true,
+  '/HeroPowerComparePage': true,
+  '/PlayGameWebView': true,
+  '/HeroSearchPage': true,
+  '/GameSearchPage': true,
+});
+
+/** Whether a name read from a navigator's state names one of the root's routes. */
+export function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(ROUTE_NAMES, name);
+}
+
+/** A route of the root stack by its name, with the params that name takes. */
+export type AppRoute = {
+  readonly [Name in RouteName]: undefined extends RootStackParamList[Name]
+    ? { readonly name: Name; readonly params?: RootStackParamList[Name] }
+    : { readonly name: Name; readonly params: RootStackParamList[Name] };
+}[RouteName];
+
+declare global {
+  // React Navigation's own hook for typing the root: the container's ref, useNavigation and the
+  // stack actions all take these route names, and no other.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
 /** What a push of `Name` takes after the name: its params, unless it needs none. */
 type PushParams<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? []

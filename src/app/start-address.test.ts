@@ -20,8 +20,9 @@ const catalogues = (gamesBuilt: boolean): LinkCatalogues => ({
   gameLists: gamesBuilt ? [[CONTRA], [], [], []] : [undefined, undefined, undefined, undefined],
 });
 
-const heroRoute = (server?: string) => ({ name: '/HeroPowerPage', params: { hero: ZHAOYUN, server } });
-const gameRoute = { name: '/PlayGameWebView', params: { url: CONTRA.url, system: 4, id: 5425 } };
+const heroRoute = (server?: string) =>
+  ({ name: '/HeroPowerPage', params: { hero: ZHAOYUN, server } }) as const;
+const gameRoute = { name: '/PlayGameWebView', params: { url: CONTRA.url, system: 4, id: 5425 } } as const;
 
 describe('start route', () => {
   it.each<[string, boolean, boolean, object]>([
@@ -58,40 +59,47 @@ const SHELL: LinkRoute = { name: '/' };
 describe('start address', () => {
   it('keeps the start address on the shell until the page is pushed, then gives the shell "/"', () => {
     const history = fakeHistory();
-    const start = createStartAddress(history);
+    const start = createStartAddress();
     start.hold('/hero/107?server=wx', '/HeroPowerPage');
     expect(start.holds('/hero/107?server=wx')).toBe(true);
     expect(start.pathOf(SHELL)).toBe('/hero/107?server=wx');
+    start.follow(SHELL, history);
     expect(history.rewrites).toEqual([]);
 
-    // The page's own entry follows the rewrite in the same step: the page keeps the address.
-    expect(start.pathOf(heroRoute('wx'))).toBe('/hero/107?server=wx');
+    // The navigator takes the page's state: the shell's entry turns into "/" before the page's
+    // own entry is written, which takes the address; reading it writes nothing.
+    start.follow(heroRoute('wx'), history);
     expect(history.rewrites).toEqual([{ data: { key: 'shell-entry' }, url: '/' }]);
+    expect(start.pathOf(heroRoute('wx'))).toBe('/hero/107?server=wx');
 
     // Back on the shell, it has its own address; nothing more is rewritten.
+    start.follow(SHELL, history);
+    start.follow(heroRoute('wx'), history);
     expect(start.pathOf(SHELL)).toBe('/');
-    expect(start.pathOf(heroRoute('wx'))).toBe('/hero/107?server=wx');
     expect(start.holds('/hero/107?server=wx')).toBe(false);
     expect(history.rewrites).toHaveLength(1);
   });
 
-  it('rewrites nothing for another page than the one held', () => {
+  it('rewrites nothing for another page than the one held, nor when an address is read', () => {
     const history = fakeHistory();
-    const start = createStartAddress(history);
+    const start = createStartAddress();
     start.hold('/game/arcade/5425', '/PlayGameWebView');
     expect(start.pathOf(heroRoute())).toBe('/hero/107');
+    expect(start.pathOf(gameRoute)).toBe('/game/arcade/5425');
+    start.follow(heroRoute(), history);
     expect(start.pathOf(SHELL)).toBe('/game/arcade/5425');
     expect(history.rewrites).toEqual([]);
   });
 
   it('gives the shell its own address once released, and never rewrites without a hold', () => {
     const history = fakeHistory();
-    const start = createStartAddress(history);
+    const start = createStartAddress();
     expect(start.pathOf(gameRoute)).toBe('/game/arcade/5425');
+    start.follow(gameRoute, history);
     start.hold('/game/arcade/5425', '/PlayGameWebView');
     start.release();
     expect(start.pathOf(SHELL)).toBe('/');
-    expect(start.pathOf(gameRoute)).toBe('/game/arcade/5425');
+    start.follow(gameRoute, history);
     expect(history.rewrites).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import {
   pathOfRoute,
   resolveLink,
   routesOfPage,
+  type HeldRoute,
   type LinkCatalogues,
   type LinkPage,
   type LinkRoute,
@@ -30,7 +31,7 @@ export function startRoute(path: string, catalogues: LinkCatalogues, prepared: b
   const page = resolveLink(target, catalogues);
   if (page.kind !== 'shell') {
     const [, route] = routesOfPage(page);
-    return { kind: 'page', page, route, tab: TAB_OF_ROUTE[route.name as RouteName] };
+    return { kind: 'page', page, route, tab: TAB_OF_ROUTE[route.name] };
   }
   return prepared || target.kind === 'shell' ? { kind: 'shell' } : { kind: 'wait' };
 }
@@ -45,12 +46,13 @@ export interface StartHistory {
  * The start address, held while its page is not yet pushed over the shell. Meanwhile the shell
  * keeps the start address, and the page's own push turns the shell's entry into "/" in the
  * same step: the address bar never shows "/" for the page (a reload would lose it) nor the
- * page's address for the shell.
+ * page's address for the shell. Reading an address (`pathOf`) writes nothing; the one write
+ * is `follow`'s, as the navigator takes the page's state.
  */
-export function createStartAddress(history: StartHistory) {
-  let held: { readonly path: string; readonly route: string } | undefined;
+export function createStartAddress() {
+  let held: { readonly path: string; readonly route: RouteName } | undefined;
   return {
-    hold(path: string, route: string): void {
+    hold(path: string, route: RouteName): void {
       held = { path, route };
     },
     release(): void {
@@ -60,18 +62,20 @@ export function createStartAddress(history: StartHistory) {
     holds(path: string): boolean {
       return held?.path === path;
     },
-    /** The address of a state whose top route is `route`. */
-    pathOf(route: LinkRoute | undefined): string {
-      const path = pathOfRoute(route);
-      if (held) {
-        if (route?.name === '/') return held.path;
-        if (route?.name === held.route) {
-          held = undefined;
-          // The navigator's push of the page's entry follows at once, in this same turn.
-          history.replaceState(history.state, '', '/');
-        }
-      }
-      return path;
+    /** The address of a state whose top route is `route`: the shell keeps the held one. */
+    pathOf(route: HeldRoute | undefined): string {
+      return held && route?.name === '/' ? held.path : pathOfRoute(route);
+    },
+    /**
+     * The navigator has taken a state whose top route is `route`, and writes it into the
+     * history next (its own listener, in a microtask of this same turn). When that is the held
+     * page, the shell's entry becomes "/" and the hold ends, so the page's entry, pushed next,
+     * takes the start address.
+     */
+    follow(route: HeldRoute | undefined, history: StartHistory): void {
+      if (!held || route?.name !== held.route) return;
+      held = undefined;
+      history.replaceState(history.state, '', '/');
     },
   };
 }

@@ -3,16 +3,21 @@ import {
   StackActions,
   type NavigationAction,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
+
+import { browserTraversing } from './browser-traversal';
+
+/** The root's routes, as the app names them (its route table declares them to React Navigation). */
+type RootParamList = ReactNavigation.RootParamList;
+type RootRouteName = keyof RootParamList & string;
 
 /**
  * The root's navigator, for what has no component to navigate from: links, and pushes from
  * outside React. Its routes are the app's to name; pages navigate through their own screen.
  */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -32,14 +37,18 @@ function shownRouteName(state: AnyState | undefined): string | undefined {
  * Pushes a page over everything, bottom bar included. A push of the route that is already
  * on top is ignored, so a quick second tap opens no second page.
  */
-export function pushOnto(navigation: PushTarget, name: string, params?: object): boolean {
+export function pushOnto<Name extends RootRouteName>(
+  navigation: PushTarget,
+  name: Name,
+  params?: RootParamList[Name],
+): boolean {
   if (shownRouteName(navigation.getState()) === name) return false;
   navigation.dispatch(StackActions.push(name, params));
   return true;
 }
 
 /** `pushOnto` the root's navigator, once it is there. */
-export function pushPage(name: string, params?: object): boolean {
+export function pushPage<Name extends RootRouteName>(name: Name, params?: RootParamList[Name]): boolean {
   if (!navigationRef.isReady()) return false;
   return pushOnto(
     { getState: () => navigationRef.getRootState(), dispatch: navigationRef.dispatch },
@@ -54,19 +63,6 @@ interface BrowserNavigation {
   back(): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
 
-// Set while the browser itself moves through its history (Back, Forward, a traversal): the
-// navigator turns that into its own actions synchronously, before the next task. Registered
-// on import, before the navigator's own listener, so it is set by the time that one runs.
-let browserTraversing = false;
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  window.addEventListener('popstate', () => {
-    browserTraversing = true;
-    setTimeout(() => {
-      browserTraversing = false;
-    }, 0);
-  });
-}
-
 /**
  * In the browser, a back step taken inside the app (not the browser's Back) moves the tab to
  * the app's own previous history entry, past any entries a framed page has added since (its
@@ -77,7 +73,7 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
  * that fails calls `onFailed`.
  */
 export function backPastFramedPages(onFailed: () => void): boolean {
-  if (Platform.OS !== 'web' || browserTraversing) return false;
+  if (Platform.OS !== 'web' || browserTraversing()) return false;
   const api = (window as unknown as { navigation?: BrowserNavigation }).navigation;
   if (!api?.canGoBack) return false;
   const { committed, finished } = api.back();
