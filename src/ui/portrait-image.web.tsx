@@ -21,7 +21,7 @@ export function PortraitImage({ uri, alt, style = styles.fill, fit = 'fill' }: P
     draggable: false,
     decoding: 'async',
     onError: () => setFailed(uri),
-    style: [style, { objectFit: fit }, failed === uri && styles.failed],
+    style: [style, fits[fit], failed === uri && styles.failed],
   });
 }
 
@@ -30,3 +30,5 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   failed: { visibility: 'hidden' } as object,
 });
+
+const fits = StyleSheet.create({ fill: { objectFit: 'fill' }, cover: { objectFit: 'cover' } });
