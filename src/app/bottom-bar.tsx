@@ -49,7 +49,6 @@ function BarItem({
   selected: boolean;
   onPress: () => void;
 }) {
-  const color = selected ? colors.selected : colors.unselected;
   return (
     <PressableBox
       onPress={onPress}
@@ -66,7 +65,7 @@ function BarItem({
         {...SELECTION_MOVE}
         style={styles.pill}
       >
-        <Icon name={item.icon} size={ICON_SIZE} color={color} />
+        <Icon name={item.icon} size={ICON_SIZE} color={selected ? colors.selected : colors.unselected} />
         {/* The chosen item's label grows in beside its icon. */}
         <EasedView
           active={selected}
@@ -76,7 +75,7 @@ function BarItem({
           style={styles.labelClip}
         >
           {selected ? (
-            <Text numberOfLines={1} style={[styles.label, { color }]}>
+            <Text numberOfLines={1} style={styles.label}>
               {item.label}
             </Text>
           ) : null}
@@ -116,5 +115,5 @@ const styles = StyleSheet.create({
   labelClip: { overflow: 'hidden' },
   labelOff: { maxWidth: 0, opacity: 0 },
   labelOn: { maxWidth: LABEL_MAX_WIDTH, opacity: 1 },
-  label: { marginLeft: spacing.md, fontSize: 14, fontWeight: '600' },
+  label: { marginLeft: spacing.md, fontSize: 14, fontWeight: '600', color: colors.selected },
 });

@@ -1,6 +1,8 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
 import type { EasedLook, EasedViewProps } from './eased-view';
+import { viewReset } from './view-reset';
 
 const CSS_NAMES: Record<keyof EasedLook, string> = {
   backgroundColor: 'background-color',
@@ -21,12 +23,36 @@ export function EasedView({
   style,
   children,
 }: EasedViewProps) {
-  const transition = {
-    transitionProperty: (Object.keys(activeStyle) as (keyof EasedLook)[])
-      .map((key) => CSS_NAMES[key])
-      .join(', '),
-    transitionDuration: `${duration}ms`,
-    transitionTimingFunction: `cubic-bezier(${curve.join(', ')})`,
-  } as ViewStyle;
-  return <View style={[style, active ? activeStyle : inactiveStyle, transition]}>{children}</View>;
+  return unstable_createElement('div', {
+    style: [
+      viewReset,
+      style,
+      active ? activeStyle : inactiveStyle,
+      transitionOf(activeStyle, duration, curve),
+    ],
+    children,
+  });
+}
+
+/**
+ * The transition as a compiled style, one for each kind: a view whose styles are all compiled
+ * gets its class names from React Native Web's cache, not built anew at each draw.
+ */
+const transitions = new Map<string, ViewStyle>();
+
+function transitionOf(look: EasedLook, duration: number, curve: EasedViewProps['curve']): ViewStyle {
+  const property = (Object.keys(look) as (keyof EasedLook)[]).map((key) => CSS_NAMES[key]).join(', ');
+  const key = `${property} ${duration} ${curve.join()}`;
+  let transition = transitions.get(key);
+  if (!transition) {
+    transition = StyleSheet.create({
+      transition: {
+        transitionProperty: property,
+        transitionDuration: `${duration}ms`,
+        transitionTimingFunction: `cubic-bezier(${curve.join(', ')})`,
+      } as ViewStyle,
+    }).transition;
+    transitions.set(key, transition);
+  }
+  return transition;
 }

@@ -13,8 +13,10 @@ export function Icon({ name, size, color }: IconProps) {
     width: size,
     height: size,
     viewBox: '0 0 24 24',
+    // An attribute, not a style: no style of its own to resolve at each draw.
+    fill: color,
     'aria-hidden': true,
-    style: [styles.icon, { fill: color }],
+    style: styles.icon,
     children: unstable_createElement('path', { d: ICON_PATHS[name] }),
   });
 }

@@ -2,6 +2,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PressableBoxProps } from './pressable-box';
+import { viewReset } from './view-reset';
 
 /**
  * The browser's own button, laid out as a view: it takes the focus, a click and Enter or Space
@@ -15,26 +16,13 @@ export function PressableBox({ onPress, role, selected, label, testID, style, ch
     'aria-label': label,
     testID,
     onClick: onPress,
-    style: [styles.box, style],
+    style: [viewReset, styles.button, style],
     children,
   });
 }
 
 const styles = StyleSheet.create({
-  // A view's own defaults in place of a button's.
-  box: {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    flexShrink: 0,
-    position: 'relative',
-    boxSizing: 'border-box',
-    minWidth: 0,
-    minHeight: 0,
-    margin: 0,
-    padding: 0,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
+  button: {
     cursor: 'pointer',
     // A tap is a click at once, with no grey flash under it.
     touchAction: 'manipulation',

@@ -16,7 +16,7 @@ describe('Icon in the browser', () => {
     expect(svg.getAttribute('aria-hidden')).toBe('true');
     expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['24', '24']);
     expect(svg.querySelector('path')!.getAttribute('d')).toBe(ICON_PATHS.search);
-    expect(getComputedStyle(svg).fill).toMatch(/^(#455A64|rgb\(69, 90, 100\))$/i);
+    expect(svg.getAttribute('fill')).toBe('#455A64');
     shown.unmount();
   });
 });

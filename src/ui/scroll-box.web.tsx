@@ -1,6 +1,8 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
 import type { ScrollBoxProps } from './scroll-box';
+import { viewReset } from './view-reset';
 
 /**
  * A box whose content scrolls up and down when it is taller than the box: the browser scrolls
@@ -8,11 +10,11 @@ import type { ScrollBoxProps } from './scroll-box';
  * view code.
  */
 export function ScrollBox({ testID, style, contentStyle, children }: ScrollBoxProps) {
-  return (
-    <View testID={testID} style={[styles.box, style]}>
-      <View style={contentStyle}>{children}</View>
-    </View>
-  );
+  return unstable_createElement('div', {
+    testID,
+    style: [viewReset, styles.box, style],
+    children: unstable_createElement('div', { style: [viewReset, contentStyle], children }),
+  });
 }
 
 // Scroll bars only when there is something to scroll.
