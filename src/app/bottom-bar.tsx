@@ -1,19 +1,28 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../ui/material-icons';
-import { colors, radii, spacing } from '../ui/theme';
-import {
-  EASE_OUT_QUINT_POINTS,
-  LABEL_MAX_WIDTH,
-  SELECTION_MS,
-  TRANSPARENT_HIGHLIGHT,
-  type BottomBarItem,
-  type BottomBarProps,
-} from './bar-items';
+import { EasedView } from '../ui/eased-view';
+import { Icon } from '../ui/icon';
+import type { IconName } from '../ui/icon-paths';
+import { PressableBox } from '../ui/pressable-box';
+import { colors, radii, spacing, withAlpha } from '../ui/theme';
 
-const EASE_OUT_QUINT = Easing.bezier(...EASE_OUT_QUINT_POINTS);
+export interface BottomBarItem {
+  label: string;
+  icon: IconName;
+}
+
+interface BottomBarProps {
+  items: readonly BottomBarItem[];
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+/** How the selection moves: in 500 ms, on the ease-out-quint curve. */
+const SELECTION_MOVE = { duration: 500, curve: [0.23, 1, 0.32, 1] } as const;
+/** How wide the selected item's label may grow. */
+const LABEL_MAX_WIDTH = 72;
+const ICON_SIZE = 24;
 
 export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
   const insets = useSafeAreaInsets();
@@ -40,43 +49,39 @@ function BarItem({
   selected: boolean;
   onPress: () => void;
 }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: SELECTION_MS,
-      easing: EASE_OUT_QUINT,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
-
-  const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] });
-  const background = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [TRANSPARENT_HIGHLIGHT, colors.selectedHighlight],
-  });
-  const color = selected ? colors.selected : colors.unselected;
-
   return (
-    <Pressable
+    <PressableBox
       onPress={onPress}
       role="tab"
-      aria-label={item.label}
-      aria-selected={selected}
+      selected={selected}
+      label={item.label}
       testID={`bottom-bar-${item.label}`}
       style={styles.slot}
     >
-      <Animated.View style={[styles.pill, { backgroundColor: background }]}>
-        <MaterialIcons name={item.icon} size={24} color={color} style={styles.icon} />
-        <Animated.View style={{ maxWidth: labelWidth, opacity: progress, overflow: 'hidden' }}>
+      <EasedView
+        active={selected}
+        inactiveStyle={styles.pillOff}
+        activeStyle={styles.pillOn}
+        {...SELECTION_MOVE}
+        style={styles.pill}
+      >
+        <Icon name={item.icon} size={ICON_SIZE} color={selected ? colors.selected : colors.unselected} />
+        {/* The chosen item's label grows in beside its icon. */}
+        <EasedView
+          active={selected}
+          inactiveStyle={styles.labelOff}
+          activeStyle={styles.labelOn}
+          {...SELECTION_MOVE}
+          style={styles.labelClip}
+        >
           {selected ? (
-            <Animated.Text numberOfLines={1} style={[styles.label, { color }]}>
+            <Text numberOfLines={1} style={styles.label}>
               {item.label}
-            </Animated.Text>
+            </Text>
           ) : null}
-        </Animated.View>
-      </Animated.View>
-    </Pressable>
+        </EasedView>
+      </EasedView>
+    </PressableBox>
   );
 }
 
@@ -104,7 +109,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.ml,
     borderRadius: radii.pill,
   },
-  // The glyph's line is the icon's own size: left to the font, Firefox makes it 1.2 times taller.
-  icon: { lineHeight: 24 },
-  label: { marginLeft: spacing.md, fontSize: 14, fontWeight: '600' },
+  // From the highlight's own colour at no opacity, so the fade does not pass through grey.
+  pillOff: { backgroundColor: withAlpha(colors.selected, 0) },
+  pillOn: { backgroundColor: colors.selectedHighlight },
+  labelClip: { overflow: 'hidden' },
+  labelOff: { maxWidth: 0, opacity: 0 },
+  labelOn: { maxWidth: LABEL_MAX_WIDTH, opacity: 1 },
+  label: { marginLeft: spacing.md, fontSize: 14, fontWeight: '600', color: colors.selected },
 });

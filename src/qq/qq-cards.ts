@@ -1,8 +1,8 @@
 import { spacing } from '../ui/theme';
 
-// The QQ page's grid, which the phones and the browser draw each in their own way.
+// The QQ page's grid.
 
-export const COLUMNS = 4;
+const COLUMNS = 4;
 /** Between the cards, and around them. */
 export const GAP = spacing.md;
 /** The icon's diameter. */

@@ -1,11 +1,13 @@
-import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { launchUrl } from '../platform/launcher';
 import type { CatalogueEntry } from '../play/catalogue-entry';
+import { PortraitImage } from '../ui/portrait-image';
+import { PressableBox } from '../ui/pressable-box';
+import { ScrollBox } from '../ui/scroll-box';
 import { colors, radii, spacing } from '../ui/theme';
 import { TitleBarFrame } from '../ui/title-bar-frame';
-import { CARD_ICON, COLUMNS, GAP, cardSize } from './qq-cards';
+import { CARD_ICON, GAP, cardSize } from './qq-cards';
 import { qqUrlList } from './qq-url-list';
 
 /** Hands a shortcut to the QQ app; whatever the system answers, the page stays as it is. */
@@ -13,57 +15,46 @@ function _launchUrl(address: string): Promise<void> {
   return launchUrl(address);
 }
 
+// The start page: a fixed grid of 17 cards, four to a row, drawn whole (no list windows it).
 export function QQPage() {
   const { width } = useWindowDimensions();
-  const cell = cardSize(width);
+  const size = cardSize(width);
   return (
     <View style={styles.page}>
       <TitleBarFrame title="QQ相关功能" />
-      <FlatList
-        testID="qq-grid"
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        data={qqUrlList}
-        numColumns={COLUMNS}
-        keyExtractor={(_, index) => String(index)}
-        columnWrapperStyle={styles.row}
-        renderItem={({ item, index }) => <QQCard entry={item} index={index} size={cell} />}
-      />
+      <ScrollBox testID="qq-grid" style={styles.body} contentStyle={styles.grid}>
+        {qqUrlList.map((entry, index) => (
+          <QQCard key={index} entry={entry} index={index} size={size} />
+        ))}
+      </ScrollBox>
     </View>
   );
 }
 
 function QQCard({ entry, index, size }: { entry: CatalogueEntry; index: number; size: number }) {
   return (
-    <Pressable
-      testID={`qq-card-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={entry.name}
+    <PressableBox
       onPress={() => {
         void _launchUrl(entry.url);
       }}
+      role="button"
+      label={entry.name}
+      testID={`qq-card-${index}`}
       style={[styles.card, { width: size, height: size }]}
     >
       {/* Decorative: the card is named by its caption. */}
-      <Image
-        source={entry.img}
-        style={styles.icon}
-        contentFit="cover"
-        accessibilityLabel=""
-        accessibilityIgnoresInvertColors
-      />
+      <PortraitImage uri={entry.img} alt="" style={styles.icon} fit="cover" />
       <Text style={styles.caption} numberOfLines={1}>
         {entry.name}
       </Text>
-    </Pressable>
+    </PressableBox>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  content: { padding: GAP, gap: GAP },
-  row: { gap: GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', gap: GAP, padding: GAP },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.card,

@@ -1,30 +1,34 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
-interface PortraitImageProps {
-  uri: string;
-  /** Text alternative; "" marks the picture decorative. */
-  alt: string;
-}
-
-const fill: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'fill',
-};
-
-// A failed picture leaves no broken-image mark behind: the tile shows its caption only.
-function hide(event: SyntheticEvent<HTMLImageElement>) {
-  event.currentTarget.style.visibility = 'hidden';
-}
+import type { PortraitImageProps } from './portrait-image';
 
 /**
- * The browser's own picture element: a long grid mounts dozens of these at a time, and
- * expo-image's web component costs several components and effects for each.
+ * A network picture as the browser's own element: a long grid mounts dozens of these at a time,
+ * and expo-image's web component costs several components and effects for each. Nothing shows
+ * while it loads or when it fails.
  */
-export function PortraitImage({ uri, alt }: PortraitImageProps) {
-  // Keyed by address: a list cell drawn again for another picture gets a fresh element, not
-  // the one a failed picture hid.
-  return <img key={uri} src={uri} alt={alt} draggable={false} decoding="async" style={fill} onError={hide} />;
+export function PortraitImage({ uri, alt, style = styles.fill, fit = 'fill' }: PortraitImageProps) {
+  // A failed picture leaves no broken-image mark behind; what holds it still shows its caption.
+  const [failed, setFailed] = useState<string | null>(null);
+  return unstable_createElement('img', {
+    // Keyed by address: a cell drawn again for another picture gets a fresh element, not one
+    // that still shows the last picture while the next one loads.
+    key: uri,
+    src: uri,
+    alt,
+    draggable: false,
+    decoding: 'async',
+    onError: () => setFailed(uri),
+    style: [style, fits[fit], failed === uri && styles.failed],
+  });
 }
+
+const styles = StyleSheet.create({
+  // Over its parent: a picture element does not stretch between its insets as a view does.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  failed: { visibility: 'hidden' } as object,
+});
+
+const fits = StyleSheet.create({ fill: { objectFit: 'fill' }, cover: { objectFit: 'cover' } });

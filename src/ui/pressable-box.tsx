@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PressableBoxProps {
+  onPress: () => void;
+  /** A button, or a tab of a tab list (which then says whether it is the chosen one). */
+  role: 'button' | 'tab';
+  selected?: boolean;
+  /** The accessible name. */
+  label: string;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A box that a tap, or Enter or Space on its focus, presses. */
+export function PressableBox({ onPress, role, selected, label, testID, style, children }: PressableBoxProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role={role}
+      aria-label={label}
+      aria-selected={role === 'tab' ? Boolean(selected) : undefined}
+      testID={testID}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
