@@ -1,5 +1,14 @@
-import { memo, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { PortraitImage } from '../ui/portrait-image';
 import { useTypedQuery, type TypedQuery } from '../ui/search-query';
@@ -21,27 +30,29 @@ export interface GameSearchListProps {
   onOpen: (entry: CatalogueEntry) => void;
 }
 
-/** The finds of the query as typed: the one part of the page a key draws again. */
+/**
+ * The finds of the query as typed: the one part of the page a key draws again. The note says
+ * why there are no rows; it keeps its place while rows show, so a screen reader hears each change.
+ */
 export const GameSearchList = memo(function GameSearchList({ index, typed, onOpen }: GameSearchListProps) {
   const query = useTypedQuery(typed);
   const search = useMemo(() => (index ? gameSearcher(index) : undefined), [index]);
   const found = useMemo(() => search?.(query) ?? [], [search, query]);
   const note = gameSearchNote(query, found.length, index !== undefined);
-  if (note)
-    return (
-      <Text style={styles.note} accessibilityLiveRegion="polite" testID={note.testID}>
-        {note.text}
+  return (
+    <>
+      <Text style={note ? styles.note : styles.noNote} accessibilityLiveRegion="polite" testID={note?.testID}>
+        {note?.text ?? ''}
       </Text>
-    );
-  if (found.length === 0) return null;
-  return <GameRows games={found} onOpen={onOpen} />;
+      {found.length > 0 && <GameRows games={found} onOpen={onOpen} />}
+    </>
+  );
 });
 
 /**
- * The finds as rows of cover, name and categories. A screenful first, the rest as the list is
- * scrolled: a key that finds hundreds of games draws a dozen rows, and rows are measured as they
- * are laid out, not in the key's own work (a list that measures each row at once forces the
- * page's layout each time).
+ * The finds as rows of cover, name and categories, each game's row kept by its address while
+ * it is found. A screenful first, the rest as the list is scrolled or walked with Tab: a key
+ * that finds hundreds of games draws a dozen rows.
  */
 function GameRows({
   games,
@@ -50,19 +61,41 @@ function GameRows({
   games: readonly GameSearchEntry[];
   onOpen: (entry: CatalogueEntry) => void;
 }) {
+  const list = useRef<FlatList<GameSearchEntry>>(null);
+  const scrolled = useRef(false);
+  // The best finds first: a new query shows its list from the top.
+  useLayoutEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [games]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<GameSearchEntry>) => <GameResult game={item} onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <FlatList
+      ref={list}
       data={games}
-      keyExtractor={(game) => game.entry.url}
+      keyExtractor={gameKey}
+      testID="game-search-list"
+      style={styles.list}
       contentContainerStyle={styles.listContent}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={5}
-      renderItem={({ item }) => <GameResult game={item} onOpen={onOpen} />}
+      renderItem={renderItem}
     />
   );
 }
+
+const gameKey = (game: GameSearchEntry) => game.entry.url;
 
 const GameResult = memo(function GameResult({
   game,
@@ -96,6 +129,8 @@ const COVER_WIDTH = 84;
 
 const styles = StyleSheet.create({
   note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface },
+  noNote: { display: 'none' },
+  list: { flex: 1 },
   listContent: { paddingVertical: spacing.xs },
   row: {
     flexDirection: 'row',
