@@ -233,6 +233,34 @@ test.describe('game search', () => {
     await expect(gameRows(page)).toHaveCount(0);
   });
 
+  test('Tab walks the rows one by one, past the first screen of them', async ({ page }) => {
+    await page.goto('/games/search?q=2');
+    await gameRows(page).first().focus();
+    for (let row = 1; row <= 30; row += 1) {
+      await page.keyboard.press('Tab');
+      // The focused row is the next one in the list's order, drawn however far down it lies.
+      const at = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="game-result-"]')).indexOf(
+          document.activeElement!,
+        ),
+      );
+      expect(at).toBe(row);
+    }
+  });
+
+  test('a new query shows its finds from the top of the list', async ({ page }) => {
+    await page.goto('/games/search?q=2');
+    const list = page.getByTestId('game-search-list');
+    await expect(gameRows(page).first()).toBeVisible();
+    const top = () => list.evaluate((element) => element.scrollTop);
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(top).toBeGreaterThan(0);
+    await gameField(page).fill('20');
+    await expect(gameRows(page).first()).toHaveAccessibleName(/20/);
+    await expect.poll(top).toBe(0);
+  });
+
   test('a long name wraps inside its row', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 700 });
     await page.goto('/games/search?q=' + encodeURIComponent('梦战斗未结束'));

@@ -12,7 +12,7 @@ import {
 
 import { PortraitImage } from '../ui/portrait-image';
 import { useTypedQuery, type TypedQuery } from '../ui/search-query';
-import { colors, radii, spacing } from '../ui/theme';
+import { colors, radii, spacing, textFont } from '../ui/theme';
 import type { CatalogueEntry } from './catalogue-entry';
 import {
   gameResultKey,
@@ -44,7 +44,8 @@ export const GameSearchList = memo(function GameSearchList({ index, typed, onOpe
       <Text style={note ? styles.note : styles.noNote} accessibilityLiveRegion="polite" testID={note?.testID}>
         {note?.text ?? ''}
       </Text>
-      {found.length > 0 && <GameRows games={found} onOpen={onOpen} />}
+      {/* Mounted with no rows too: the key that brings the first finds draws rows, not a list. */}
+      <GameRows games={found} onOpen={onOpen} />
     </>
   );
 });
@@ -87,8 +88,8 @@ function GameRows({
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
       scrollEventThrottle={100}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      initialNumToRender={FIRST_SCREEN}
+      maxToRenderPerBatch={FIRST_SCREEN}
       windowSize={5}
       renderItem={renderItem}
     />
@@ -96,6 +97,9 @@ function GameRows({
 }
 
 const gameKey = (game: GameSearchEntry) => game.entry.url;
+
+/** Rows that fill a phone's screen under the title bar (each about 84 high). */
+const FIRST_SCREEN = 10;
 
 const GameResult = memo(function GameResult({
   game,
@@ -128,7 +132,7 @@ const GameResult = memo(function GameResult({
 const COVER_WIDTH = 84;
 
 const styles = StyleSheet.create({
-  note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface },
+  note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface, ...textFont },
   noNote: { display: 'none' },
   list: { flex: 1 },
   listContent: { paddingVertical: spacing.xs },
@@ -153,6 +157,6 @@ const styles = StyleSheet.create({
   },
   // A long name wraps within its column; the row grows.
   text: { flex: 1, minWidth: 0, gap: spacing.xs },
-  name: { fontSize: 16, color: colors.onSurface },
-  category: { fontSize: 13, color: colors.onSurfaceMuted },
+  name: { fontSize: 16, color: colors.onSurface, ...textFont },
+  category: { fontSize: 13, color: colors.onSurfaceMuted, ...textFont },
 });

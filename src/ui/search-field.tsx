@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { MAX_SEARCH_QUERY } from './search-limits';
-import { colors, radii, spacing, webFontFamily } from './theme';
+import { colors, radii, spacing, textFont } from './theme';
 
 export interface SearchFieldProps {
   /** What a screen reader calls the field. */
@@ -66,7 +66,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 16,
     color: colors.onSurface,
-    // Named, a Chinese character typed is drawn without a search of the system for its font.
-    ...Platform.select({ web: { fontFamily: webFontFamily }, default: {} }),
+    ...textFont,
   },
 });
