@@ -144,6 +144,21 @@ test.describe('hero search', () => {
     await expect.poll(() => fetched).toContain(pinyin);
   });
 
+  test("the field's focus ring goes round its rounded bar, and leaves with the focus", async ({ page }) => {
+    await page.goto('/heroes/search');
+    await expect(heroField(page)).toBeFocused();
+    const bar = page.getByRole('search');
+    const ring = (element: Locator) =>
+      element.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { outline: `${style.outlineStyle} ${style.outlineWidth}`, radius: style.borderTopLeftRadius };
+      });
+    expect((await ring(heroField(page))).outline).toMatch(/ 0px$/);
+    await expect.poll(() => ring(bar)).toEqual({ outline: 'solid 3px', radius: '24px' });
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await ring(bar)).outline).toMatch(/^none /);
+  });
+
   test('a query that cannot be read opens the search empty', async ({ page }) => {
     await page.goto('/heroes/search?q=%E8%B5');
     await expect(heroField(page)).toHaveValue('');
