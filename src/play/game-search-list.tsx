@@ -89,8 +89,10 @@ function GameRows({
       onScroll={onScroll}
       scrollEventThrottle={100}
       initialNumToRender={FIRST_SCREEN}
-      maxToRenderPerBatch={FIRST_SCREEN}
-      windowSize={5}
+      // The rows beyond the first screen come a few at a time, and a screen ahead at most: a
+      // batch is drawn in one piece, which a key typed meanwhile waits for.
+      maxToRenderPerBatch={LATER_ROWS}
+      windowSize={3}
       renderItem={renderItem}
     />
   );
@@ -100,6 +102,8 @@ const gameKey = (game: GameSearchEntry) => game.entry.url;
 
 /** Rows that fill a phone's screen under the title bar (each about 84 high). */
 const FIRST_SCREEN = 10;
+/** Rows drawn at a time once the first screen is. */
+const LATER_ROWS = 3;
 
 const GameResult = memo(function GameResult({
   game,

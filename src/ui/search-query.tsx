@@ -72,20 +72,30 @@ interface SearchQueryOptions {
 export type TypedQuery = Store<string>;
 
 /**
- * The typed query as this component's state. The field has drawn the key itself; the finds
- * follow as a transition, which React breaks up and drops for a newer key, so no key's paint
- * waits for a list to be drawn.
+ * The typed query as this component's state. The field draws the key itself; the finds follow
+ * from the next frame on, as a transition, which React breaks up and drops for a newer key. A
+ * key's paint waits for no list: started at once, a short render's commit (rows removed, say)
+ * ran before the frame that shows the key.
  */
 export function useTypedQuery(typed: TypedQuery): string {
   const [query, setQuery] = useState(typed.get);
   useEffect(() => {
+    let frame: number | undefined;
     const follow = () => {
-      const next = typed.get();
-      startTransition(() => setQuery(next));
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        const next = typed.get();
+        startTransition(() => setQuery(next));
+      });
     };
     // A key typed between this component's render and now.
     follow();
-    return typed.subscribe(follow);
+    const unsubscribe = typed.subscribe(follow);
+    return () => {
+      unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [typed]);
   return query;
 }
