@@ -251,16 +251,22 @@ test.describe('game search', () => {
   test('Tab walks the rows one by one, past the first screen of them', async ({ page }) => {
     await page.goto('/games/search?q=2');
     await gameRows(page).first().focus();
+    /** The row focused now, and the one drawn after it (rows far above may no longer be drawn). */
+    const focusedAndNext = () =>
+      page.evaluate(() => {
+        const rows = Array.from(document.querySelectorAll('[data-testid^="game-result-"]'));
+        const at = rows.indexOf(document.activeElement!);
+        return [rows[at]?.getAttribute('data-testid'), rows[at + 1]?.getAttribute('data-testid')];
+      });
+    const seen = new Set<string>();
     for (let row = 1; row <= 30; row += 1) {
+      const [focused, next] = await focusedAndNext();
+      seen.add(focused!);
+      expect(next).toBeTruthy();
       await page.keyboard.press('Tab');
-      // The focused row is the next one in the list's order, drawn however far down it lies.
-      const at = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-testid^="game-result-"]')).indexOf(
-          document.activeElement!,
-        ),
-      );
-      expect(at).toBe(row);
+      await expect.poll(async () => (await focusedAndNext())[0]).toBe(next);
     }
+    expect(seen.size).toBe(30);
   });
 
   test('a new query shows its finds from the top of the list', async ({ page }) => {
