@@ -370,13 +370,21 @@ async function pressKey(cdp, key) {
 }
 
 /**
- * In the page, before a key: watches the results for the first change after which `holds`
- * (`holds(results, query)`), notes it in the trace, and leaves `window.__benchKey`
+ * In the page, before a key: notes in the trace when the field takes the key (its input
+ * event, seen before any handler of the page's own), watches the results for the first change
+ * after which `holds` (`holds(results, query)`), notes that too, and leaves `window.__benchKey`
  * resolving to whether it came (false after 1 s: the trace still holds the key's work).
  */
 function armKeyInPage({ n, results, query }, holds) {
   const root = document.querySelector(results);
   if (!root) throw new Error(`no ${results}`);
+  window.__benchUnarm?.();
+  const typed = () => {
+    window.__benchUnarm();
+    console.timeStamp(`bench-typed-${n}`);
+  };
+  window.__benchUnarm = () => window.removeEventListener('input', typed, true);
+  window.addEventListener('input', typed, true);
   window.__benchKey = new Promise((resolve) => {
     const finish = (changed) => {
       observer.disconnect();
@@ -446,10 +454,11 @@ async function watchRequests(cdp, page) {
 /**
  * Types `keys` into the focused field at the slowed CPU, each once the last one's results are
  * drawn and what they asked for (their pictures) has arrived, with the main thread traced: a
- * key's window holds its own work, not the arrival of the last key's pictures. `drawn` is the page-side condition `(results, query) =>
- * boolean`, a function whose source is sent to the page.
- * For each key: the longest task and the main thread's busy time, from the key's dispatch to
- * the end of the frame that drew its results; `changed` is false when no change came.
+ * key's window holds its own work, not the arrival of the last key's pictures. `drawn` is the
+ * page-side condition `(results, query) => boolean`, a function whose source is sent to the page.
+ * For each key, from its dispatch: `paintMs` to the end of the first frame that shows the typed
+ * character, `findsMs` to the end of the frame that drew its results, and the longest task and
+ * busy time in that window; `changed` is false when no change of the results came.
  */
 export async function typeKeys(browser, page, cdp, { keys, results, drawn }) {
   const requests = await watchRequests(cdp, page);
@@ -481,7 +490,7 @@ const DRAWING = new Set(['Paint', 'PrePaint', 'Layerize', 'UpdateLayer']);
 /** A frame at 60 Hz, in the trace's microseconds. */
 const IDLE_FRAME_US = 1e6 / 60;
 
-/** From a trace with the keys' notes: each key's longest task and busy time on the main thread, in ms. */
+/** From a trace with the keys' notes: each key's paint, its finds, and its main-thread work, in ms. */
 function keyWork(events, count) {
   const stamps = new Map();
   let thread;
@@ -518,6 +527,12 @@ function keyWork(events, count) {
     }
     const changed = stamps.has(`bench-drawn-${n}`);
     const end = changed ? (frame?.end ?? changing?.end ?? drawnAt) : burstEnd;
+    // The first frame drawn once the field holds the key: the one that shows the character.
+    const typedAt = stamps.get(`bench-typed-${n}`);
+    const shownAt = typedAt === undefined ? undefined : drawing.find((ts) => ts >= typedAt);
+    const painting =
+      shownAt === undefined ? undefined : tasks.find((t) => t.start <= shownAt && shownAt <= t.end);
+    if (!painting) throw new Error(`the trace shows no frame after key ${n} reached the field`);
     let busy = 0;
     let longest = 0;
     for (const t of tasks) {
@@ -526,6 +541,11 @@ function keyWork(events, count) {
       busy += overlap;
       longest = Math.max(longest, overlap);
     }
-    return { longestMs: longest / 1000, totalMs: busy / 1000, spanMs: (end - start) / 1000 };
+    return {
+      paintMs: (painting.end - start) / 1000,
+      findsMs: (end - start) / 1000,
+      longestMs: longest / 1000,
+      totalMs: busy / 1000,
+    };
   });
 }

@@ -28,7 +28,7 @@ const TAP = 1.8;
 const SCROLL = 1.75;
 /** Sizes, counts and the heap, which barely move from run to run. */
 const STEADY = 1.25;
-/** A keystroke's work, the median of three rounds' worst keys: a single round gave up to 2.4× the typical. */
+/** A keystroke's times, the median of three rounds' worst keys: a single round gave up to 2.4× the typical. */
 const KEYS = 1.8;
 
 export const BUDGETS = [
@@ -159,62 +159,37 @@ export const BUDGETS = [
     guard: [{ of: 'ratio', unit: '×', today: 3.96, margin: STEADY }],
   },
   {
-    id: 'searchKeyLongest',
+    id: 'searchKeyPaint',
     measures:
-      'game search, keys typed at 4×: longest main-thread task from a key to its results drawn ' +
-      '(the worst key of each round, median of the rounds)',
-    reference: 'a frame at 60 Hz',
-    budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 1.6, margin: KEYS }],
-  },
-  {
-    id: 'searchKeyTotal',
-    measures:
-      'game search, keys typed at 4×: main-thread work from a key to its results drawn (as above), ' +
-      "the browser's own handling of the key included",
-    reference: 'a frame at 60 Hz',
-    budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 2.3, margin: KEYS }],
-  },
-  {
-    id: 'bareKeyTotal',
-    floor: true,
-    measures:
-      'the same keys typed at 4× into a bare text field on a page without script: main-thread work a key (as above)',
-    reference: 'a frame at 60 Hz',
-    budget: [],
-    guard: [],
-  },
-  {
-    id: 'searchKeyOwn',
-    measures:
-      "game search, keys typed at 4×: a key's main-thread work beyond the same key's in the bare field " +
-      "of the same round, each key's median of the rounds: the worst key's",
-    reference: 'a frame at 60 Hz',
-    budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1.1, margin: KEYS }],
-  },
-  {
-    id: 'heroSearchKeyLongest',
-    measures: 'hero search, pinyin keys typed at 4×: longest task from a key to its results drawn (as above)',
-    reference: 'a frame at 60 Hz',
-    budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 2.8, margin: KEYS }],
-  },
-  {
-    id: 'heroSearchKeyTotal',
-    measures: 'hero search, pinyin keys typed at 4×: main-thread work from a key to its results drawn',
-    reference: 'a frame at 60 Hz',
-    budget: [],
-    guard: [{ of: 'ratio', unit: '×', today: 3.6, margin: KEYS }],
-  },
-  {
-    id: 'heroSearchKeyOwn',
-    measures:
-      "hero search, pinyin keys typed at 4×: a key's main-thread work beyond the same key's in the bare field " +
-      '(as above)',
-    reference: 'a frame at 60 Hz',
-    budget: [{ of: 'app', unit: 'ms', max: 16.7 }],
+      "game search, keys typed at 4×: from a key's dispatch to the first frame that shows the typed character " +
+      "(each round's worst key, median of the rounds)",
+    reference:
+      "the same keys typed into a bare text field on a page without script, the same round's worst key",
+    budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
     guard: [{ of: 'ratio', unit: '×', today: 2.0, margin: KEYS }],
+  },
+  {
+    id: 'searchKeyFinds',
+    measures:
+      "game search, keys typed at 4×: from a key's dispatch to the frame that draws the first screen of its finds (as above)",
+    reference: "the bare text field's worst key, next paint (as above)",
+    budget: [{ of: 'ratio', unit: '×', max: 3.5 }],
+    guard: [{ of: 'ratio', unit: '×', today: 5.0, margin: KEYS }],
+  },
+  {
+    id: 'heroSearchKeyPaint',
+    measures:
+      "hero search, pinyin keys typed at 4×: from a key's dispatch to the first frame that shows it (as above)",
+    reference: "the same keys typed into the bare text field, the same round's worst key",
+    budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.2, margin: KEYS }],
+  },
+  {
+    id: 'heroSearchKeyFinds',
+    measures:
+      "hero search, pinyin keys typed at 4×: from a key's dispatch to the frame that draws its tiles (as above)",
+    reference: "the bare text field's worst key, next paint (as above)",
+    budget: [{ of: 'ratio', unit: '×', max: 3.5 }],
+    guard: [{ of: 'ratio', unit: '×', today: 6.0, margin: KEYS }],
   },
 ];

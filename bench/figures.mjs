@@ -23,46 +23,31 @@ function scrolled(rounds) {
   };
 }
 
-/** A frame at 60 Hz: what one keystroke's work should fit in. */
-const FRAME_MS = 1000 / 60;
-
-/** Each round's worst key, by `of` ('longestMs' or 'totalMs'). */
+/** Each round's worst key, by `of` ('paintMs' or 'findsMs'). */
 const worstKey = (rounds, of) => rounds.map((r) => Math.max(...r.keys.map((k) => k[of])));
 
-/** The two figures of a search's keystrokes, each the median over the rounds of the round's worst key. */
-function keystrokes(id, label, rounds) {
-  if (!rounds?.length) return [];
-  const frame = (n) => ({ label: 'a frame at 60 Hz', unit: 'ms', ...summarize(Array(n).fill(FRAME_MS)) });
-  return [
-    ['Longest', 'longest task', 'longestMs'],
-    ['Total', 'main-thread work', 'totalMs'],
-  ].map(([suffix, what, of]) => {
-    const worst = worstKey(rounds, of);
-    return versus(`${id}${suffix}`, `${label}: ${what} ÷ frame`, frame(worst.length), ms(`worst key`, worst));
-  });
-}
-
 /**
- * What a search's keys cost beyond the same keys typed into a bare field in the same round:
- * each key's difference in each round, and of the keys the one whose median over the rounds
- * is the largest. The browser's own handling of a key (the field's text, its caret, its frame)
- * is the floor under any page's keystroke; what lies above it is the app's own work. A single
- * key's time swings by several milliseconds from round to round, on both sides of the
- * difference, so each round's worst key would measure those swings more than any key: a build
- * whose keys drew nothing came out at 16 ms that way, its keys' medians at 3 to 8 ms.
+ * The two figures of a search's keystrokes, each the median over the rounds of the round's
+ * worst key, against the same keys typed into a bare field in the same round: the key's next
+ * paint against the bare field's, and the first screen of its finds against the same.
  */
-function beyondFloor(id, label, rounds, floorRounds) {
-  if (!rounds?.length || !floorRounds?.length) return [];
-  const keyCount = Math.max(...rounds.map((r) => r.keys.length));
-  const byKey = Array.from({ length: keyCount }, (_, n) =>
-    rounds.flatMap((r, i) => {
-      const key = r.keys[n];
-      return key ? [key.totalMs - (floorRounds[i]?.keys[n]?.totalMs ?? 0)] : [];
-    }),
-  );
-  const worst = byKey.reduce((a, b) => (summarize(b).median > summarize(a).median ? b : a));
-  const frame = { label: 'a frame at 60 Hz', unit: 'ms', ...summarize(Array(worst.length).fill(FRAME_MS)) };
-  return [versus(id, `${label}: work beyond a bare field's ÷ frame`, frame, ms('worst key', worst))];
+function keystrokes(id, label, rounds, bareRounds) {
+  if (!rounds?.length || !bareRounds?.length) return [];
+  const bare = ms("bare field's worst key, next paint", worstKey(bareRounds, 'paintMs'));
+  return [
+    versus(
+      `${id}Paint`,
+      `${label}: next paint ÷ bare field's`,
+      bare,
+      ms('worst key, next paint', worstKey(rounds, 'paintMs')),
+    ),
+    versus(
+      `${id}Finds`,
+      `${label}: finds drawn ÷ bare field's key`,
+      bare,
+      ms('worst key, first screen of finds', worstKey(rounds, 'findsMs')),
+    ),
+  ];
 }
 
 /** Every figure of the bench, in the order of its table. `lengths` are the catalogue lists' sizes. */
@@ -250,12 +235,9 @@ export function computeFigures(samples, lengths) {
       { label: 'blank', unit: 'B', ...summarize(samples.blankHeap.map((b) => b.heap)) },
       { label: 'app, all grids scrolled', unit: 'B', ...summarize(samples.appHeap.map((s) => s.heap)) },
     ),
-    ...keystrokes('searchKey', 'game search key', samples.gameSearch),
-    // The floor under both: a bare text field's keys on a page without script.
-    ...keystrokes('bareKey', 'bare text field key', samples.bareInput).slice(1),
-    ...beyondFloor('searchKeyOwn', 'game search key', samples.gameSearch, samples.bareInput),
-    ...keystrokes('heroSearchKey', 'hero search key', samples.heroSearch),
-    ...beyondFloor('heroSearchKeyOwn', 'hero search key', samples.heroSearch, samples.bareHeroInput),
+    // Each against the same keys typed into a bare text field on a page without script.
+    ...keystrokes('searchKey', 'game search key', samples.gameSearch, samples.bareInput),
+    ...keystrokes('heroSearchKey', 'hero search key', samples.heroSearch, samples.bareHeroInput),
   ];
 }
 

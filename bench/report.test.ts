@@ -110,13 +110,15 @@ describe('a figure against its budget and its guard', () => {
   });
 });
 
-/** One key of a search round: its work on the main thread. */
-const key = (longestMs: number, totalMs: number) => ({
+/** One key of a search round: from its dispatch to its next paint, and to its finds drawn. */
+const key = (paintMs: number, findsMs: number) => ({
   key: 'x',
   query: 'x',
   changed: true,
-  longestMs,
-  totalMs,
+  paintMs,
+  findsMs,
+  longestMs: paintMs,
+  totalMs: findsMs,
 });
 
 /** One round of every measurement, in the units the rounds return. */
@@ -159,10 +161,10 @@ function rounds() {
     scale86k: [480],
     blankHeap: [{ heap: 1.65e6 }],
     appHeap: [{ heap: 6.8e6, reached: { A: 1, B: 1, C: 1, D: 860 } }],
-    gameSearch: [{ keys: [key(30, 45), key(25, 40)] }],
-    heroSearch: [{ keys: [key(30, 45)] }],
-    bareInput: [{ keys: [key(20, 30), key(15, 25)] }],
-    bareHeroInput: [{ keys: [key(20, 30)] }],
+    gameSearch: [{ keys: [key(12, 30), key(10, 25)] }],
+    heroSearch: [{ keys: [key(11, 20)] }],
+    bareInput: [{ keys: [key(10, 10), key(9, 9)] }],
+    bareHeroInput: [{ keys: [key(10, 10)] }],
   };
 }
 const lengths = { A: 1, B: 1, C: 1, D: 860 };
@@ -207,45 +209,30 @@ describe('the budgets table', () => {
     const samples = { ...rounds(), heroSearch: [] };
     const checked = checkFigures(computeFigures(samples, lengths), BUDGETS);
     expect(failures(checked, light)).toEqual([
-      expect.stringMatching(/^heroSearchKeyLongest \(heroSearchKeyLongest\): not measured$/),
-      expect.stringMatching(/^heroSearchKeyTotal \(heroSearchKeyTotal\): not measured$/),
-      expect.stringMatching(/^heroSearchKeyOwn \(heroSearchKeyOwn\): not measured$/),
+      expect.stringMatching(/^heroSearchKeyPaint \(heroSearchKeyPaint\): not measured$/),
+      expect.stringMatching(/^heroSearchKeyFinds \(heroSearchKeyFinds\): not measured$/),
     ]);
   });
 
-  it("takes each search round's worst key for its totals, and holds its own work to a frame in a full run only", () => {
+  it("holds each round's worst key to the bare field's worst key of the same round, the budget in a full run only", () => {
     const samples = rounds();
-    samples.gameSearch.push({ keys: [key(10, 40), key(20, 14)] }, { keys: [key(30, 200)] });
-    samples.bareInput.push({ keys: [key(5, 10), key(5, 4)] }, { keys: [key(25, 170)] });
+    samples.gameSearch.push({ keys: [key(8, 30), key(16, 22)] }, { keys: [key(30, 200)] });
+    samples.bareInput.push({ keys: [key(10, 10), key(7, 7)] }, { keys: [key(10, 10)] });
     const figures = computeFigures(samples, lengths);
-    const total = figures.find((f) => f.id === 'searchKeyTotal');
-    // Worst keys 45, 40 and 200: their median.
-    expect(total?.app.values).toEqual([45, 40, 200]);
-    expect(total?.app.median).toBe(45);
-    // Beyond the same key in the bare field of the same round: the first key's 45 - 30,
-    // 40 - 10 and 200 - 170 have the larger median (the second's are 15 and 10).
-    const own = figures.find((f) => f.id === 'searchKeyOwn');
-    expect(own?.app.values).toEqual([15, 30, 30]);
+    const paint = figures.find((f) => f.id === 'searchKeyPaint');
+    // Worst keys 12, 16 and 30 against the bare field's 10 in each round.
+    expect(paint?.app.values).toEqual([12, 16, 30]);
+    expect(paint?.reference.values).toEqual([10, 10, 10]);
+    expect(paint?.ratio.median).toBeCloseTo(1.6);
+    const finds = figures.find((f) => f.id === 'searchKeyFinds');
+    // Finds are each round's slowest, whichever key's paint was the worst.
+    expect(finds?.app.values).toEqual([30, 30, 200]);
+    expect(finds?.ratio.median).toBeCloseTo(3);
     const checked = checkFigures(figures, BUDGETS);
-    expect(failures(checked, full)).toContain(
-      "budget missed: game search key: work beyond a bare field's ÷ frame: app 30.0 ms, limit ≤ 16.7 ms",
-    );
+    expect(failures(checked, full).filter((l) => l.includes('game search key'))).toEqual([
+      "budget missed: game search key: next paint ÷ bare field's: ratio 1.60, limit ≤ 1.5",
+    ]);
     expect(failures(checked, light).filter((l) => l.includes('game search key'))).toEqual([]);
-  });
-
-  it("takes the app's own work a key from the key that costs most in most rounds, not each round's swing", () => {
-    const samples = rounds();
-    // Beyond the bare field: 10 and 20 ms, then 20 and 10, then 10 and 10. Each round's worst
-    // key is the one that swung, and no key costs 20 in most rounds.
-    samples.gameSearch = [
-      { keys: [key(10, 40), key(10, 50)] },
-      { keys: [key(10, 50), key(10, 40)] },
-      { keys: [key(10, 40), key(10, 40)] },
-    ];
-    samples.bareInput = [0, 1, 2].map(() => ({ keys: [key(5, 30), key(5, 30)] }));
-    const own = computeFigures(samples, lengths).find((f) => f.id === 'searchKeyOwn');
-    expect(own?.app.median).toBe(10);
-    expect(own?.app.values).toEqual([10, 20, 10]);
   });
 
   it('fails the light run when the start-up scripts hold catalogue data', () => {
@@ -348,13 +335,10 @@ describe('the table', () => {
         'gridLongTasks',
         'scale',
         'heap',
-        'searchKeyLongest',
-        'searchKeyTotal',
-        'bareKeyTotal',
-        'searchKeyOwn',
-        'heroSearchKeyLongest',
-        'heroSearchKeyTotal',
-        'heroSearchKeyOwn',
+        'searchKeyPaint',
+        'searchKeyFinds',
+        'heroSearchKeyPaint',
+        'heroSearchKeyFinds',
       ].map(() => expect.arrayContaining(['—', 'none'])),
     ]);
   });

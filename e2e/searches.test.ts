@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   bottomTab,
@@ -109,6 +109,21 @@ test.describe('hero search', () => {
     await expect.poll(() => fetched).toContain(pinyin);
   });
 
+  test("the field's focus ring goes round its rounded bar, and leaves with the focus", async ({ page }) => {
+    await page.goto('/heroes/search');
+    await expect(heroField(page)).toBeFocused();
+    const bar = page.getByRole('search');
+    const ring = (element: Locator) =>
+      element.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { outline: `${style.outlineStyle} ${style.outlineWidth}`, radius: style.borderTopLeftRadius };
+      });
+    expect((await ring(heroField(page))).outline).toMatch(/ 0px$/);
+    await expect.poll(() => ring(bar)).toEqual({ outline: 'solid 3px', radius: '24px' });
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await ring(bar)).outline).toMatch(/^none /);
+  });
+
   test('a query that cannot be read opens the search empty', async ({ page }) => {
     await page.goto('/heroes/search?q=%E8%B5');
     await expect(heroField(page)).toHaveValue('');
@@ -196,6 +211,40 @@ test.describe('game search', () => {
     await gameField(page).fill('不存在的游戏名');
     await expect(page.getByText('没有找到相关游戏')).toBeVisible();
     await expect(gameRows(page)).toHaveCount(0);
+  });
+
+  test('Tab walks the rows one by one, past the first screen of them', async ({ page }) => {
+    await page.goto('/games/search?q=2');
+    await gameRows(page).first().focus();
+    /** The row focused now, and the one drawn after it (rows far above may no longer be drawn). */
+    const focusedAndNext = () =>
+      page.evaluate(() => {
+        const rows = Array.from(document.querySelectorAll('[data-testid^="game-result-"]'));
+        const at = rows.indexOf(document.activeElement!);
+        return [rows[at]?.getAttribute('data-testid'), rows[at + 1]?.getAttribute('data-testid')];
+      });
+    const seen = new Set<string>();
+    for (let row = 1; row <= 30; row += 1) {
+      const [focused, next] = await focusedAndNext();
+      seen.add(focused!);
+      expect(next).toBeTruthy();
+      await page.keyboard.press('Tab');
+      await expect.poll(async () => (await focusedAndNext())[0]).toBe(next);
+    }
+    expect(seen.size).toBe(30);
+  });
+
+  test('a new query shows its finds from the top of the list', async ({ page }) => {
+    await page.goto('/games/search?q=2');
+    const list = page.getByTestId('game-search-list');
+    await expect(gameRows(page).first()).toBeVisible();
+    const top = () => list.evaluate((element) => element.scrollTop);
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(top).toBeGreaterThan(0);
+    await gameField(page).fill('20');
+    await expect(gameRows(page).first()).toHaveAccessibleName(/20/);
+    await expect.poll(top).toBe(0);
   });
 
   test('a long name wraps inside its row', async ({ page }) => {

@@ -1,9 +1,18 @@
-import { memo, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { PortraitImage } from '../ui/portrait-image';
 import { useTypedQuery, type TypedQuery } from '../ui/search-query';
-import { colors, radii, spacing } from '../ui/theme';
+import { colors, radii, spacing, textFont } from '../ui/theme';
 import type { GameEntry } from './catalogue-entry';
 import {
   gameResultKey,
@@ -21,27 +30,30 @@ export interface GameSearchListProps {
   onOpen: (entry: GameEntry) => void;
 }
 
-/** The finds of the query as typed: the one part of the page a key draws again. */
+/**
+ * The finds of the query as typed: the one part of the page a key draws again. The note says
+ * why there are no rows; it keeps its place while rows show, so a screen reader hears each change.
+ */
 export const GameSearchList = memo(function GameSearchList({ index, typed, onOpen }: GameSearchListProps) {
   const query = useTypedQuery(typed);
   const search = useMemo(() => (index ? gameSearcher(index) : undefined), [index]);
   const found = useMemo(() => search?.(query) ?? [], [search, query]);
   const note = gameSearchNote(query, found.length, index !== undefined);
-  if (note)
-    return (
-      <Text style={styles.note} accessibilityLiveRegion="polite" testID={note.testID}>
-        {note.text}
+  return (
+    <>
+      <Text style={note ? styles.note : styles.noNote} accessibilityLiveRegion="polite" testID={note?.testID}>
+        {note?.text ?? ''}
       </Text>
-    );
-  if (found.length === 0) return null;
-  return <GameRows games={found} onOpen={onOpen} />;
+      {/* Mounted with no rows too: the key that brings the first finds draws rows, not a list. */}
+      <GameRows games={found} onOpen={onOpen} />
+    </>
+  );
 });
 
 /**
- * The finds as rows of cover, name and categories. A screenful first, the rest as the list is
- * scrolled: a key that finds hundreds of games draws a dozen rows, and rows are measured as they
- * are laid out, not in the key's own work (a list that measures each row at once forces the
- * page's layout each time).
+ * The finds as rows of cover, name and categories, each game's row kept by its address while
+ * it is found. A screenful first, the rest as the list is scrolled or walked with Tab: a key
+ * that finds hundreds of games draws a dozen rows.
  */
 function GameRows({
   games,
@@ -50,19 +62,48 @@ function GameRows({
   games: readonly GameSearchEntry[];
   onOpen: (entry: GameEntry) => void;
 }) {
+  const list = useRef<FlatList<GameSearchEntry>>(null);
+  const scrolled = useRef(false);
+  // The best finds first: a new query shows its list from the top.
+  useLayoutEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [games]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<GameSearchEntry>) => <GameResult game={item} onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <FlatList
+      ref={list}
       data={games}
-      keyExtractor={(game) => game.entry.url}
+      keyExtractor={gameKey}
+      testID="game-search-list"
+      style={styles.list}
       contentContainerStyle={styles.listContent}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-      renderItem={({ item }) => <GameResult game={item} onOpen={onOpen} />}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      initialNumToRender={FIRST_SCREEN}
+      // The rows beyond the first screen come a few at a time, and a screen ahead at most: a
+      // batch is drawn in one piece, which a key typed meanwhile waits for.
+      maxToRenderPerBatch={LATER_ROWS}
+      windowSize={3}
+      renderItem={renderItem}
     />
   );
 }
+
+const gameKey = (game: GameSearchEntry) => game.entry.url;
+
+/** Rows that fill a phone's screen under the title bar (each about 84 high). */
+const FIRST_SCREEN = 10;
+/** Rows drawn at a time once the first screen is. */
+const LATER_ROWS = 3;
 
 const GameResult = memo(function GameResult({
   game,
@@ -95,7 +136,9 @@ const GameResult = memo(function GameResult({
 const COVER_WIDTH = 84;
 
 const styles = StyleSheet.create({
-  note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface },
+  note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface, ...textFont },
+  noNote: { display: 'none' },
+  list: { flex: 1 },
   listContent: { paddingVertical: spacing.xs },
   row: {
     flexDirection: 'row',
@@ -118,6 +161,6 @@ const styles = StyleSheet.create({
   },
   // A long name wraps within its column; the row grows.
   text: { flex: 1, minWidth: 0, gap: spacing.xs },
-  name: { fontSize: 16, color: colors.onSurface },
-  category: { fontSize: 13, color: colors.onSurfaceMuted },
+  name: { fontSize: 16, color: colors.onSurface, ...textFont },
+  category: { fontSize: 13, color: colors.onSurfaceMuted, ...textFont },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { PortraitImage } from './portrait-image';
-import { colors, insets } from './theme';
+import { colors, insets, textFont } from './theme';
 
 interface CaptionedPortraitProps {
   uri: string;
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.scrim,
   },
-  caption: { color: colors.onScrim, textAlign: 'center' },
+  caption: { color: colors.onScrim, textAlign: 'center', ...textFont },
 });

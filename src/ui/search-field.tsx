@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { MAX_SEARCH_QUERY } from './search-limits';
-import { colors, radii, spacing } from './theme';
+import { colors, focusRing, radii, spacing, textFont } from './theme';
 
 export interface SearchFieldProps {
   /** What a screen reader calls the field. */
@@ -22,17 +22,20 @@ export interface SearchFieldProps {
  */
 export function SearchField({ label, initialValue, onChangeText, placeholder, testID }: SearchFieldProps) {
   const field = useRef<TextInputInstance>(null);
+  const [focused, setFocused] = useState(false);
   // Asked for once the page is drawn: a field focused while its page is still being mounted
   // under a navigator's transition can lose the focus again.
   useEffect(() => {
     field.current?.focus();
   }, []);
   return (
-    <View style={styles.box} accessibilityRole="search">
+    <View style={[styles.box, focused && styles.ring]} accessibilityRole="search">
       <TextInput
         ref={field}
         defaultValue={initialValue}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={label}
         placeholder={placeholder}
         placeholderTextColor={colors.onSurfaceMuted}
@@ -66,5 +69,18 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 16,
     color: colors.onSurface,
+    ...textFont,
+    // The browser's own square outline would sit inside the rounded bar, which has its ring.
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 }, default: {} }),
   },
+  // In the browser the field's ring goes round the whole bar, rounded as it is; a phone shows the caret.
+  ring: Platform.select({
+    web: {
+      outlineStyle: 'solid',
+      outlineWidth: focusRing.width,
+      outlineOffset: focusRing.offset,
+      outlineColor: colors.focusRing,
+    },
+    default: {},
+  }),
 });

@@ -1,5 +1,4 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { createStore, type Store } from '../platform/store';
 import { holdTypedQuery, releaseTypedQuery } from '../platform/typed-address';
@@ -68,31 +67,35 @@ interface SearchQueryOptions {
 
 /**
  * The query as the field holds it, for the one part of a page that shows its finds: a key
- * redraws that part alone, not the page around it (in the browser, each React Native Web view
- * drawn again was work that every keystroke waited for).
+ * redraws that part alone, not the page around it.
  */
 export type TypedQuery = Store<string>;
 
-/** The typed query as this component's state, drawn again at each change. */
+/**
+ * The typed query as this component's state. The field draws the key itself; the finds follow
+ * from the next frame on, as a transition, which React breaks up and drops for a newer key. A
+ * key's paint waits for no list: started at once, a short render's commit (rows removed, say)
+ * ran before the frame that shows the key.
+ */
 export function useTypedQuery(typed: TypedQuery): string {
   const [query, setQuery] = useState(typed.get);
   useEffect(() => {
+    let frame: number | undefined;
     const follow = () => {
-      const next = typed.get();
-      if (Platform.OS === 'web') {
-        // In the same task as the key: the browser draws the key and its first finds in one
-        // frame. Broken up, the finds took frames of their own after the key's, each laid out
-        // and painted anew; a key draws a few rows, which one frame holds.
-        setQuery(next);
-      } else {
-        // The field has drawn the key itself; the finds follow in work that React may break
-        // up, and drop for a newer key, so no keystroke waits for a list to be drawn.
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        const next = typed.get();
         startTransition(() => setQuery(next));
-      }
+      });
     };
     // A key typed between this component's render and now.
     follow();
-    return typed.subscribe(follow);
+    const unsubscribe = typed.subscribe(follow);
+    return () => {
+      unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [typed]);
   return query;
 }

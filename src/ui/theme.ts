@@ -3,6 +3,7 @@
  * their values from here and never repeat a raw one. The app has one light theme, the same in
  * dark system mode.
  */
+import { Platform } from 'react-native';
 
 /** A colour at an opacity, as `rgba(…)`; `hex` is `#RRGGBB`. */
 export function withAlpha(hex: string, alpha: number): string {
@@ -119,6 +120,10 @@ export const insets = {
 export const webFontFamily =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "PingFang SC", "Hiragino Sans GB", ' +
   '"Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", Helvetica, Arial, sans-serif';
+
+/** The app's text font: named in the browser (`webFontFamily`), the platform's own on a phone. */
+export const textFont: { readonly fontFamily?: string } =
+  Platform.OS === 'web' ? { fontFamily: webFontFamily } : {};
 
 export const focusRing = { width: 3, offset: 2 } as const;
 

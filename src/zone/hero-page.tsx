@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
@@ -101,12 +101,13 @@ export const HeroGrid = memo(function HeroGrid({
   heroes: readonly HeroRecord[];
   onOpenHero: HeroPageProps['onOpenHero'];
 }) {
+  const keys = useMemo(() => heroTileKeys(heroes), [heroes]);
   return (
     <View style={styles.grid}>
       <FlashList
         data={heroes}
         numColumns={COLUMNS}
-        keyExtractor={(hero, i) => `${i}:${hero.ename}`}
+        keyExtractor={(_, i) => keys[i]}
         contentContainerStyle={styles.gridContent}
         renderItem={({ item }) => (
           <View style={styles.cell}>
@@ -117,6 +118,19 @@ export const HeroGrid = memo(function HeroGrid({
     </View>
   );
 });
+
+/**
+ * A key for each tile by its hero, so a tile stays as the search's finds change around it; a
+ * remote list may repeat a number, and its second record gets a key of its own.
+ */
+export function heroTileKeys(heroes: readonly HeroRecord[]): string[] {
+  const seen = new Map<number, number>();
+  return heroes.map((hero) => {
+    const times = seen.get(hero.ename) ?? 0;
+    seen.set(hero.ename, times + 1);
+    return times === 0 ? String(hero.ename) : `${hero.ename}:${times}`;
+  });
+}
 
 function HeroTile({ hero, onOpen }: { hero: HeroRecord; onOpen: HeroPageProps['onOpenHero'] }) {
   return (
