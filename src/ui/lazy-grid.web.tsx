@@ -1,0 +1,96 @@
+import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { GridRow, type LazyGridProps } from './grid-row';
+
+/**
+ * Rows drawn beyond the visible ones on each side: Tab and Shift+Tab always find the next cell
+ * drawn, and a brisk scroll finds its rows ready.
+ */
+const OVERSCAN = 2;
+
+/**
+ * The browser build's grid: the same rows, windowed by a headless virtualizer. Every row is as
+ * high as its cells, known from the box's width, so nothing is measured per row; the rows in
+ * reach are drawn at their place and the rest of the list is empty space of the right height.
+ */
+export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID, style }: LazyGridProps<T>) {
+  const screen = useWindowDimensions();
+  const scroller = useRef<HTMLElement | null>(null);
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  // The focused cell's row stays drawn wherever it is scrolled, so focus is never dropped.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const rows = defaultRangeExtractor(range);
+      if (focusedRow === null || focusedRow >= range.count || rows.includes(focusedRow)) return rows;
+      // In reading order, so Tab and Shift+Tab still walk the cells in list order.
+      return [...rows, focusedRow].sort((a, b) => a - b);
+    },
+    [focusedRow],
+  );
+  const rowHeight = useRef(0);
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(items.length / columns),
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight.current,
+    gap,
+    paddingStart: gap,
+    overscan: OVERSCAN,
+    rangeExtractor,
+    // Until the box is laid out (and in a test's document, which lays nothing out): the window's.
+    initialRect: { width: screen.width, height: screen.height },
+  });
+  const width = virtualizer.scrollRect?.width || screen.width;
+  const height = Math.max(0, (width - 2 * gap - (columns - 1) * gap) / columns) / cellRatio;
+  const measured = useRef(height);
+  rowHeight.current = height;
+
+  // A new width gives every row a new height: the same row stays at the top.
+  useLayoutEffect(() => {
+    if (measured.current === height) return;
+    measured.current = height;
+    const top = virtualizer.scrollOffset
+      ? virtualizer.getVirtualItemForOffset(virtualizer.scrollOffset)
+      : null;
+    virtualizer.measure();
+    if (top) virtualizer.scrollToIndex(top.index, { align: 'start' });
+  }, [height, virtualizer]);
+
+  const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedRow(null);
+  }, []);
+
+  return (
+    <View
+      ref={(node) => {
+        // The browser build's views are its elements.
+        scroller.current = node as unknown as HTMLElement | null;
+      }}
+      style={[styles.grid, style]}
+      testID={testID}
+      {...({ onBlur } as object)}
+    >
+      <View style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <GridRow
+            key={row.key}
+            row={row.index}
+            items={items}
+            columns={columns}
+            gap={gap}
+            renderCell={renderCell}
+            top={row.start}
+            height={row.size}
+            onFocusRow={setFocusedRow}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The box scrolls itself: React Native's scroll view would add its own event handling on top.
+  grid: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
+});
