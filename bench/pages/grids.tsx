@@ -100,6 +100,9 @@ function TunedList({ entries }: { entries: readonly CatalogueEntry[] }) {
 function LibraryList({ entries }: { entries: readonly CatalogueEntry[] }) {
   const { width } = useWindowDimensions();
   const scroller = useRef<HTMLElement | null>(null);
+  // The virtualizer is read afresh on every render, which its API needs (the app is not built
+  // with React Compiler, whose memoizing would skip it).
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: Math.ceil(entries.length / COLUMNS),
     getScrollElement: () => scroller.current,

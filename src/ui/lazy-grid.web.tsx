@@ -1,5 +1,10 @@
 import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { GridRow, type LazyGridProps } from './grid-row';
@@ -29,19 +34,31 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
     },
     [focusedRow],
   );
+  // The box's width, which sets every row's height; until it is laid out (and in a test's
+  // document, which lays nothing out), the window's.
+  const [boxWidth, setBoxWidth] = useState(0);
+  const width = boxWidth || screen.width;
   const rowHeight = useRef(0);
+  const count = Math.ceil(items.length / columns);
+  // The virtualizer is read afresh on every render, which its API needs (the app is not built
+  // with React Compiler, whose memoizing would skip it).
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: Math.ceil(items.length / columns),
+    count,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight.current,
     gap,
-    paddingStart: gap,
+    paddingStart: count > 0 ? gap : 0,
     overscan: OVERSCAN,
     rangeExtractor,
-    // Until the box is laid out (and in a test's document, which lays nothing out): the window's.
     initialRect: { width: screen.width, height: screen.height },
+    // The virtualizer follows the box's size for its range; the grid reads its width too.
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        onRect(rect);
+        setBoxWidth(rect.width);
+      }),
   });
-  const width = virtualizer.scrollRect?.width || screen.width;
   const height = Math.max(0, (width - 2 * gap - (columns - 1) * gap) / columns) / cellRatio;
   const measured = useRef(height);
   rowHeight.current = height;

@@ -37,7 +37,6 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     backgroundColor: 'transparent',
-    font: 'inherit',
     textAlign: 'center',
     cursor: 'pointer',
     touchAction: 'manipulation',
