@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { LazyGrid } from '../ui/lazy-grid';
 import { PressableBox } from '../ui/pressable-box';
-import { colors, insets, radii } from '../ui/theme';
+import { colors, insets, radii, webFontFamily } from '../ui/theme';
 import { COLUMNS, COVER_RATIO, SPACING } from './grid-cells';
 import type { CatalogueEntry } from './minigame-list';
 
@@ -90,5 +90,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS,
     overflow: 'hidden',
   },
-  caption: { fontWeight: '700' },
+  // In the browser, a named Chinese font: a caption then lays out without the browser's search
+  // of the system for a font that has its characters, which was most of a new row's layout.
+  caption: { fontWeight: '700', ...Platform.select({ web: { fontFamily: webFontFamily } }) },
 });

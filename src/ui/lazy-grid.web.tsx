@@ -1,9 +1,19 @@
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactElement,
+} from 'react';
 import {
   defaultRangeExtractor,
   observeElementRect,
   useVirtualizer,
   type Range,
+  type VirtualItem,
 } from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
@@ -11,9 +21,9 @@ import { GridRow, type LazyGridProps } from './grid-row';
 
 /**
  * Rows drawn beyond the visible ones on each side: Tab and Shift+Tab always find the next cell
- * drawn, and a brisk scroll finds its rows ready.
+ * drawn, and a brisk scroll finds its rows ready while the next ones are drawn.
  */
-const OVERSCAN = 2;
+const OVERSCAN = 3;
 
 /**
  * The browser build's grid: the same rows, windowed by a headless virtualizer. Every row is as
@@ -74,6 +84,10 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
     if (top) virtualizer.scrollToIndex(top.index, { align: 'start' });
   }, [height, virtualizer]);
 
+  // The rows drawn ahead are there before the scroll reaches them, so drawing the next ones can
+  // wait: React draws them in slices between frames, and a scroll step never waits for a row.
+  const shownRows = useDeferredValue(virtualizer.getVirtualItems());
+
   const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedRow(null);
   }, []);
@@ -89,23 +103,40 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
       {...({ onBlur } as object)}
     >
       <View style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <GridRow
-            key={row.key}
-            row={row.index}
-            items={items}
-            columns={columns}
-            gap={gap}
-            renderCell={renderCell}
-            top={row.start}
-            height={row.size}
-            onFocusRow={setFocusedRow}
-          />
-        ))}
+        <Rows
+          rows={shownRows}
+          items={items}
+          columns={columns}
+          gap={gap}
+          renderCell={renderCell}
+          onFocusRow={setFocusedRow}
+        />
       </View>
     </View>
   );
 }
+
+interface RowsProps<T> extends Pick<LazyGridProps<T>, 'items' | 'columns' | 'gap' | 'renderCell'> {
+  rows: readonly VirtualItem[];
+  onFocusRow: (row: number) => void;
+}
+
+/** The rows in reach, each at its place. */
+const Rows = memo(function Rows<T>({ rows, items, columns, gap, renderCell, onFocusRow }: RowsProps<T>) {
+  return rows.map((row) => (
+    <GridRow
+      key={row.key}
+      row={row.index}
+      items={items}
+      columns={columns}
+      gap={gap}
+      renderCell={renderCell}
+      top={row.start}
+      height={row.size}
+      onFocusRow={onFocusRow}
+    />
+  ));
+}) as <T>(props: RowsProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   // The box scrolls itself: React Native's scroll view would add its own event handling on top.
