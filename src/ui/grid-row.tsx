@@ -20,16 +20,11 @@ interface GridRowProps<T> extends Pick<LazyGridProps<T>, 'items' | 'columns' | '
   row: number;
   /** The gap above the row, where it follows the one above. */
   style?: StyleProp<ViewStyle>;
-  /** Where the row's top lies in the list and its height, where the list places its rows itself. */
-  top?: number;
-  height?: number;
-  /** Told the row when focus moves into one of its cells. */
-  onFocusRow?: (row: number) => void;
 }
 
 /**
  * One row's cells, equally wide and `gap` apart; a short last row keeps its empty cells, so
- * every cell is alike. The rows of the grid on phones and in the browser.
+ * every cell is alike.
  */
 export const GridRow = memo(function GridRow<T>({
   row,
@@ -38,30 +33,21 @@ export const GridRow = memo(function GridRow<T>({
   gap,
   renderCell,
   style,
-  top,
-  height,
-  onFocusRow,
 }: GridRowProps<T>) {
   const cells = [];
   for (let column = 0; column < columns; column += 1) {
     const index = row * columns + column;
     cells.push(
-      <View key={column} style={styles.cell}>
+      <View key={column} style={gridRowStyles.cell}>
         {index < items.length ? renderCell(items[index], index) : null}
       </View>,
     );
   }
-  const placed = top === undefined ? null : { top, height, left: gap, right: gap };
-  const focus = onFocusRow && { onFocus: () => onFocusRow(row) };
-  return (
-    <View style={[styles.row, { columnGap: gap }, style, placed && [styles.placed, placed]]} {...focus}>
-      {cells}
-    </View>
-  );
+  return <View style={[gridRowStyles.row, { columnGap: gap }, style]}>{cells}</View>;
 }) as <T>(props: GridRowProps<T>) => ReactElement;
 
-const styles = StyleSheet.create({
+/** A row's and its cells' layout, on phones and in the browser (whose twin draws its own rows). */
+export const gridRowStyles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
-  placed: { position: 'absolute' },
 });

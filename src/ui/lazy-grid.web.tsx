@@ -3,6 +3,7 @@ import {
   useCallback,
   useDeferredValue,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type FocusEvent,
@@ -17,7 +18,8 @@ import {
 } from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { GridRow, type LazyGridProps } from './grid-row';
+import { gridRowStyles, type LazyGridProps } from './grid-row';
+import { createWebElement } from './web-element';
 
 /**
  * Rows drawn beyond the visible ones on each side: Tab and Shift+Tab always find the next cell
@@ -84,9 +86,22 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
     if (top) virtualizer.scrollToIndex(top.index, { align: 'start' });
   }, [height, virtualizer]);
 
-  // The rows drawn ahead are there before the scroll reaches them, so drawing the next ones can
-  // wait: React draws them in slices between frames, and a scroll step never waits for a row.
-  const shownRows = useDeferredValue(virtualizer.getVirtualItems());
+  // The rows in view (and the focused one) are drawn before the frame that shows them: no empty
+  // row is ever painted. The rows ahead can wait: React draws them in slices between frames, and
+  // a steady scroll finds them drawn already, so its steps draw nothing.
+  const inReach = virtualizer.getVirtualItems();
+  const ahead = useDeferredValue(inReach);
+  const range = virtualizer.range;
+  const shownRows = useMemo(() => {
+    const now = inReach.filter(
+      (row) =>
+        row.index === focusedRow || (range && row.index >= range.startIndex && row.index <= range.endIndex),
+    );
+    const later = ahead.filter((row) => !now.some((shown) => shown.index === row.index));
+    return later.length === ahead.length && now.length === 0
+      ? ahead
+      : [...now, ...later].sort((a, b) => a.index - b.index);
+  }, [inReach, ahead, range, focusedRow]);
 
   const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedRow(null);
@@ -124,7 +139,7 @@ interface RowsProps<T> extends Pick<LazyGridProps<T>, 'items' | 'columns' | 'gap
 /** The rows in reach, each at its place. */
 const Rows = memo(function Rows<T>({ rows, items, columns, gap, renderCell, onFocusRow }: RowsProps<T>) {
   return rows.map((row) => (
-    <GridRow
+    <PlacedRow
       key={row.key}
       row={row.index}
       items={items}
@@ -138,7 +153,60 @@ const Rows = memo(function Rows<T>({ rows, items, columns, gap, renderCell, onFo
   ));
 }) as <T>(props: RowsProps<T>) => ReactElement;
 
+interface PlacedRowProps<T> extends Omit<RowsProps<T>, 'rows'> {
+  row: number;
+  top: number;
+  height: number;
+}
+
+/**
+ * A row of the phones' grid (the same cells and style objects) as the browser's own elements:
+ * four grids hold dozens of rows each, and a React Native view costs several hooks and effects.
+ */
+const PlacedRow = memo(function PlacedRow<T>({
+  row,
+  items,
+  columns,
+  gap,
+  renderCell,
+  top,
+  height,
+  onFocusRow,
+}: PlacedRowProps<T>) {
+  const cells = [];
+  for (let column = 0; column < columns; column += 1) {
+    const index = row * columns + column;
+    cells.push(
+      createWebElement('div', {
+        key: column,
+        style: [styles.box, gridRowStyles.cell],
+        children: index < items.length ? renderCell(items[index], index) : null,
+      }),
+    );
+  }
+  return createWebElement('div', {
+    style: [
+      styles.box,
+      gridRowStyles.row,
+      styles.placed,
+      { columnGap: gap, top, height, left: gap, right: gap },
+    ],
+    onFocus: () => onFocusRow(row),
+    children: cells,
+  });
+}) as <T>(props: PlacedRowProps<T>) => ReactElement;
+
 const styles = StyleSheet.create({
+  // What a React Native view is laid out as.
+  box: {
+    display: 'flex',
+    flexDirection: 'column',
+    position: 'relative',
+    boxSizing: 'border-box',
+    minWidth: 0,
+    minHeight: 0,
+  } as ViewStyle,
+  placed: { position: 'absolute' },
   // The box scrolls itself: React Native's scroll view would add its own event handling on top.
   grid: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
 });

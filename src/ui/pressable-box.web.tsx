@@ -1,14 +1,7 @@
-import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { PressableBoxProps } from './pressable-box';
-
-// React Native Web draws an element of the browser's own with its style objects; React Native's
-// types do not know it.
-const { unstable_createElement: createElement } = ReactNative as unknown as {
-  unstable_createElement: (type: string, props: Record<string, unknown>) => ReactElement;
-};
+import { createWebElement } from './web-element';
 
 /**
  * The browser's own button, styled from the same style objects: it brings its role, focus and
@@ -16,7 +9,7 @@ const { unstable_createElement: createElement } = ReactNative as unknown as {
  * effects for each of the dozens a grid mounts.
  */
 export function PressableBox({ label, onPress, testID, style, children }: PressableBoxProps) {
-  return createElement('button', {
+  return createWebElement('button', {
     type: 'button',
     'aria-label': label,
     testID,
