@@ -79,10 +79,10 @@ const rowsOf = (first: number, last: number) =>
   Array.from({ length: (last - first + 1) * 3 }, (_, i) => first * 3 + i);
 
 describe('the browser grid', () => {
-  it('draws the rows in view and three more below, as buttons named after their items, over the whole height', () => {
+  it('draws the rows in view and two more below, as buttons named after their items, over the whole height', () => {
     const { grid, cells, indexes } = show();
     // 700 high: rows 0 to 7 have a part in view.
-    expect(indexes()).toEqual(rowsOf(0, 10));
+    expect(indexes()).toEqual(rowsOf(0, 9));
     const cell = cells()[4];
     expect(cell.tagName).toBe('BUTTON');
     expect(cell.type).toBe('button');
@@ -101,14 +101,14 @@ describe('the browser grid', () => {
 
   it('draws the rows of a new offset at their places, up or down, down to the last item', () => {
     const { grid, indexes, scrollTo } = show();
-    // Rows 100 to 107 in view, three more on each side drawn.
+    // Rows 100 to 107 in view, two more on each side drawn.
     scrollTo(8 + 100 * PITCH + 20);
-    expect(indexes()).toEqual(rowsOf(97, 110));
+    expect(indexes()).toEqual(rowsOf(98, 109));
     const row = grid.querySelector<HTMLElement>('[data-testid="cell-300"]')!.parentElement!.parentElement!;
     expect(parseFloat(getComputedStyle(row).top)).toBeCloseTo(8 + 100 * PITCH, 0);
 
     scrollTo(8 + 90 * PITCH + 20);
-    expect(indexes()).toEqual(rowsOf(87, 100));
+    expect(indexes()).toEqual(rowsOf(88, 99));
 
     scrollTo(1e6);
     expect(indexes().at(-1)).toBe(859);
@@ -124,11 +124,11 @@ describe('the browser grid', () => {
     act(() => focused.focus());
     scrollTo(8 + 200 * PITCH + 20);
     expect(indexes().slice(0, 3)).toEqual([3, 4, 5]);
-    expect(indexes()[3]).toBe(197 * 3);
+    expect(indexes()[3]).toBe(198 * 3);
     expect(document.activeElement).toBe(focused);
 
     act(() => focused.blur());
-    expect(indexes()[0]).toBe(197 * 3);
+    expect(indexes()[0]).toBe(198 * 3);
   });
 
   it('keeps the same row at the top when the box gets wider', () => {

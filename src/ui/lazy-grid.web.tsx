@@ -25,7 +25,7 @@ import { createWebElement } from './web-element';
  * Rows drawn beyond the visible ones on each side: Tab and Shift+Tab always find the next cell
  * drawn, and a brisk scroll finds its rows ready while the next ones are drawn.
  */
-const OVERSCAN = 3;
+const OVERSCAN = 2;
 
 /**
  * The browser build's grid: the same rows, windowed by a headless virtualizer. Every row is as
