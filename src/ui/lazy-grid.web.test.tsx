@@ -14,6 +14,9 @@ function boxOf(width: number, height: number) {
 }
 
 beforeEach(() => {
+  // The virtualizer notes the end of a scroll a moment after it: the test says when.
+  jest.useFakeTimers();
+  cleanup.push(() => jest.useRealTimers());
   boxOf(390, 700);
   resizes = [];
   // jsdom has no ResizeObserver: this one reports when the test says the box changed.
@@ -63,7 +66,10 @@ function show(items: readonly string[] = names) {
   });
   const cells = () => Array.from(grid.querySelectorAll<HTMLButtonElement>('[data-testid^="cell-"]'));
   const indexes = () => cells().map((cell) => Number(cell.dataset.testid!.slice('cell-'.length)));
-  const scrolled = () => act(() => grid.dispatchEvent(new Event('scroll')));
+  const scrolled = () => {
+    act(() => grid.dispatchEvent(new Event('scroll')));
+    act(() => jest.runOnlyPendingTimers());
+  };
   const scrollTo = (top: number) => {
     grid.scrollTop = top;
     scrolled();
