@@ -14,9 +14,6 @@ function boxOf(width: number, height: number) {
 }
 
 beforeEach(() => {
-  // The virtualizer notes the end of a scroll a moment after it: the test says when.
-  jest.useFakeTimers();
-  cleanup.push(() => jest.useRealTimers());
   boxOf(390, 700);
   resizes = [];
   // jsdom has no ResizeObserver: this one reports when the test says the box changed.
@@ -66,9 +63,15 @@ function show(items: readonly string[] = names) {
   });
   const cells = () => Array.from(grid.querySelectorAll<HTMLButtonElement>('[data-testid^="cell-"]'));
   const indexes = () => cells().map((cell) => Number(cell.dataset.testid!.slice('cell-'.length)));
+  // The virtualizer notes the end of a scroll a moment after it: here, at once.
   const scrolled = () => {
-    act(() => grid.dispatchEvent(new Event('scroll')));
-    act(() => jest.runOnlyPendingTimers());
+    jest.useFakeTimers();
+    try {
+      act(() => grid.dispatchEvent(new Event('scroll')));
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
   };
   const scrollTo = (top: number) => {
     grid.scrollTop = top;
