@@ -88,7 +88,7 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
 
   // The rows in view (and the focused one) are drawn before the frame that shows them: no empty
   // row is ever painted. The rows ahead can wait: React draws them in slices between frames, and
-  // a steady scroll finds them drawn already, so its steps draw nothing.
+  // a steady scroll finds them drawn already, so its steps draw nothing new.
   const inReach = virtualizer.getVirtualItems();
   const ahead = useDeferredValue(inReach);
   const range = virtualizer.range;
@@ -97,10 +97,13 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
       (row) =>
         row.index === focusedRow || (range && row.index >= range.startIndex && row.index <= range.endIndex),
     );
-    const later = ahead.filter((row) => !now.some((shown) => shown.index === row.index));
-    return later.length === ahead.length && now.length === 0
-      ? ahead
-      : [...now, ...later].sort((a, b) => a.index - b.index);
+    // Rows the scroll has left behind go at once, so no more are mounted than are in reach.
+    const first = (range?.startIndex ?? 0) - OVERSCAN;
+    const last = (range?.endIndex ?? -1) + OVERSCAN;
+    const later = ahead.filter(
+      (row) => row.index >= first && row.index <= last && !now.some((shown) => shown.index === row.index),
+    );
+    return [...now, ...later].sort((a, b) => a.index - b.index);
   }, [inReach, ahead, range, focusedRow]);
 
   const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
