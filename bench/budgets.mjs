@@ -74,7 +74,8 @@ export const BUDGETS = [
     id: 'heroTab',
     measures: 'tap on "战区查询", 4 s after a quiet start → its first hero tile',
     reference: 'the blank page: navigation start → its text laid out',
-    budget: [],
+    // A tab shows as fast as a page paints.
+    budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
     guard: [{ of: 'ratio', unit: '×', today: 1.31, margin: TAP }],
   },
   {

@@ -63,6 +63,8 @@ export function computeFigures(samples, lengths) {
   const tunedScroll = scrolled(samples.tunedScroll);
   // The default list is shown beside the tuned one, in full runs (a light run leaves it out).
   const plainScroll = scrolled(samples.plainScroll);
+  // The virtualizer's own list, as its guide writes one, beside them (absent from older results).
+  const libraryScroll = scrolled(samples.libraryScroll);
   const entries = (n) => n.toLocaleString('en');
   const mountedSide = (label, side) => ({
     label,
@@ -70,7 +72,13 @@ export function computeFigures(samples, lengths) {
     ...side.ratio,
     detail: `${side.mounted.median} / ${side.visible.median}`,
   });
-  const plainToo = (side) => (plainScroll ? { also: [side(plainScroll)] } : {});
+  const besideTuned = (side) => {
+    const also = [
+      ...(libraryScroll ? [side(libraryScroll, 'library list')] : []),
+      ...(plainScroll ? [side(plainScroll, 'plain list')] : []),
+    ];
+    return also.length ? { also } : {};
+  };
 
   return [
     versus(
@@ -179,7 +187,7 @@ export function computeFigures(samples, lengths) {
       label: 'grid: max mounted ÷ visible',
       reference: {
         ...mountedSide('tuned list', tunedScroll),
-        ...plainToo((p) => mountedSide('plain list', p)),
+        ...besideTuned((p, label) => mountedSide(label, p)),
       },
       app: mountedSide('app grid', appScroll),
       // Of the app grid alone: the lists beside it show what a FlatList would mount.
@@ -193,7 +201,7 @@ export function computeFigures(samples, lengths) {
         label: 'tuned list',
         unit: 'ms',
         ...tunedScroll.longestTaskMs,
-        ...plainToo((p) => ({ label: 'plain list', unit: 'ms', ...p.longestTaskMs })),
+        ...besideTuned((p, label) => ({ label, unit: 'ms', ...p.longestTaskMs })),
       },
       app: { label: 'app grid', unit: 'ms', ...appScroll.longestTaskMs },
       ratio: ratioSummary(
@@ -210,7 +218,7 @@ export function computeFigures(samples, lengths) {
         label: 'tuned list',
         unit: 'tasks',
         ...tunedScroll.longTasks,
-        ...plainToo((p) => ({ label: 'plain list', unit: 'tasks', ...p.longTasks })),
+        ...besideTuned((p, label) => ({ label, unit: 'tasks', ...p.longTasks })),
       },
       app: { label: 'app grid', unit: 'tasks', ...appScroll.longTasks },
       // Against the tuned list's count in the same round, which takes the machine's load out (a
@@ -250,6 +258,7 @@ export function checkSanity(samples, lengths) {
   for (const [name, rounds] of [
     ['plain', samples.plainScroll ?? []],
     ['tuned', samples.tunedScroll],
+    ['library', samples.libraryScroll ?? []],
   ])
     for (const s of rounds)
       if (s.lastTile + 1 !== lengths.D)

@@ -252,7 +252,10 @@ export async function appScrollRound(browser, sites) {
   }
 }
 
-/** The same tiles in a FlatList (`view`: 'plain', its defaults, or 'tuned'), wheeled to its end, traced. */
+/**
+ * The same tiles in a reference list (`view`: 'plain', a FlatList's defaults, 'tuned', or
+ * 'library', the virtualizer's own list), wheeled to its end, traced.
+ */
 export async function listScrollRound(browser, sites, view) {
   const { context, page } = await openPage(browser);
   try {

@@ -151,6 +151,7 @@ async function measure(browser, markers) {
     startTaps: [],
     appScroll: [],
     tunedScroll: [],
+    libraryScroll: [],
     // Beside the tuned list only, in a full run: the light one (CI) has no time for it.
     ...(!light && { plainScroll: [] }),
     scale860: [],
@@ -176,6 +177,7 @@ async function measure(browser, markers) {
     if (round < scrollRuns) {
       samples.appScroll.push(await appScrollRound(browser, sites));
       samples.tunedScroll.push(await listScrollRound(browser, sites, 'tuned'));
+      samples.libraryScroll.push(await listScrollRound(browser, sites, 'library'));
       if (samples.plainScroll) samples.plainScroll.push(await listScrollRound(browser, sites, 'plain'));
     }
     if (round < searchRuns) {

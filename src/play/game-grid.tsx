@@ -1,13 +1,13 @@
-import { memo, useMemo } from 'react';
-import { FlashList } from '@shopify/flash-list';
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { CaptionedPortrait } from '../ui/captioned-portrait';
-import { colors, insets, radii } from '../ui/theme';
-import { COLUMNS, SPACING, cellSpacing } from './grid-cells';
+import { LazyGrid } from '../ui/lazy-grid';
+import { PressableBox } from '../ui/pressable-box';
+import { colors, insets, radii, webFontFamily } from '../ui/theme';
+import { COLUMNS, COVER_RATIO, SPACING } from './grid-cells';
 import type { GameEntry } from './minigame-list';
 
-const TILE_RATIO = 1.4;
 const RADIUS = radii.tile;
 
 interface GameGridProps {
@@ -23,48 +23,24 @@ interface GameGridProps {
 export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
   const { width } = useWindowDimensions();
   const band = useMemo(() => captionBand(width), [width]);
-  // The list is fed rows of three: it keeps a layout record for each of its items, so a third
-  // as many items is a third of the set-up work and memory for a long list.
-  const rows = useMemo(
-    () => Array.from({ length: Math.ceil(entries.length / COLUMNS) }, (_, row) => row),
-    [entries.length],
+  const renderCell = useCallback(
+    (entry: GameEntry, index: number) => (
+      <GameTile entry={entry} index={index} band={band} onOpen={onOpen} />
+    ),
+    [band, onOpen],
   );
   return (
-    <View style={styles.grid} testID={testID}>
-      <FlashList
-        data={rows}
-        // The list's draw-ahead on a phone; its web default (500) mounts twice the rows for nothing.
-        drawDistance={250}
-        keyExtractor={(row) => String(row)}
-        extraData={entries}
-        contentContainerStyle={styles.gridContent}
-        renderItem={({ item: row }) => <GameRow row={row} entries={entries} band={band} onOpen={onOpen} />}
-      />
-    </View>
+    <LazyGrid
+      items={entries}
+      columns={COLUMNS}
+      cellRatio={COVER_RATIO}
+      gap={SPACING}
+      renderCell={renderCell}
+      testID={testID}
+      style={styles.grid}
+    />
   );
 }
-
-interface GameRowProps {
-  row: number;
-  entries: readonly GameEntry[];
-  band: ViewStyle;
-  onOpen: (entry: GameEntry) => void;
-}
-
-/** Three cells of equal width; a short last row keeps its empty cells, so every tile is alike. */
-const GameRow = memo(function GameRow({ row, entries, band, onOpen }: GameRowProps) {
-  const cells = [];
-  for (let column = 0; column < COLUMNS; column += 1) {
-    const index = row * COLUMNS + column;
-    const entry = entries[index];
-    cells.push(
-      <View key={column} style={[styles.cell, cellSpacing(index)]}>
-        {entry ? <GameTile entry={entry} index={index} band={band} onOpen={onOpen} /> : null}
-      </View>,
-    );
-  }
-  return <View style={styles.row}>{cells}</View>;
-});
 
 /**
  * The caption band is a third of the screen less 10 wide, a little wider than the tile: it is
@@ -83,13 +59,12 @@ interface GameTileProps {
   onOpen: (entry: GameEntry) => void;
 }
 
-// Also drawn by the bench's plain-list reference, so both lists show the very same tile.
+// Also drawn by the bench's reference lists, so every list shows the very same tile.
 export const GameTile = memo(function GameTile({ entry, index, band, onOpen }: GameTileProps) {
   return (
-    <Pressable
+    <PressableBox
       testID={`game-tile-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={entry.name}
+      label={entry.name}
       onPress={() => onOpen(entry)}
       style={styles.tile}
     >
@@ -103,20 +78,19 @@ export const GameTile = memo(function GameTile({ entry, index, band, onOpen }: G
         bandStyle={band}
         captionStyle={styles.caption}
       />
-    </Pressable>
+    </PressableBox>
   );
 });
 
 const styles = StyleSheet.create({
-  grid: { flex: 1, backgroundColor: colors.gameBackground },
-  row: { flexDirection: 'row' },
-  cell: { flex: 1 },
-  gridContent: { paddingLeft: SPACING, paddingTop: SPACING, paddingRight: SPACING, paddingBottom: 0 },
+  grid: { backgroundColor: colors.gameBackground },
   tile: {
     width: '100%',
-    aspectRatio: TILE_RATIO,
+    aspectRatio: COVER_RATIO,
     borderRadius: RADIUS,
     overflow: 'hidden',
   },
-  caption: { fontWeight: '700' },
+  // In the browser, a named Chinese font: a caption then lays out without the browser's search
+  // of the system for a font that has its characters, which was most of a new row's layout.
+  caption: { fontWeight: '700', ...Platform.select({ web: { fontFamily: webFontFamily } }) },
 });

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 const { createRoot } = require('react-dom/client') as {
   createRoot: (host: Element) => { render(element: ReactElement): void; unmount(): void };
 };
-const { act } = require('react') as { act: (work: () => void) => void };
+export const { act } = require('react') as { act: (work: () => void) => void };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -3,18 +3,18 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PressableBoxProps {
   onPress: () => void;
-  /** A button, or a tab of a tab list (which then says whether it is the chosen one). */
-  role: 'button' | 'tab';
+  /** A button (the default), or a tab of a tab list (which then says whether it is the chosen one). */
+  role?: 'button' | 'tab';
   selected?: boolean;
   /** The accessible name. */
   label: string;
-  testID: string;
+  testID?: string;
   style?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 /** A box that a tap, or Enter or Space on its focus, presses. */
-export function PressableBox({ onPress, role, selected, label, testID, style, children }: PressableBoxProps) {
+export function PressableBox({ onPress, role = 'button', selected, label, testID, style, children }: PressableBoxProps) {
   return (
     <Pressable
       onPress={onPress}

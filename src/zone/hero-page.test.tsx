@@ -98,6 +98,23 @@ describe('hero browser', () => {
     expect(screen.getByTestId('power-page')).toHaveTextContent(hero!.cname);
   });
 
+  it('builds a type grid only once its tab is shown, and keeps the grids it built', async () => {
+    const mountedTypes = () =>
+      new Set(
+        screen
+          .queryAllByTestId(/^hero-tile-\d+$/, { includeHiddenElements: true })
+          .map(
+            (tile) =>
+              compiledHeroList.find((hero) => `hero-tile-${hero.ename}` === tile.props.testID)!.hero_type,
+          ),
+      );
+    await openHeroTab();
+    expect([...mountedTypes()]).toEqual([heroSort[0].type]);
+    fireEvent.press(typeTab(heroSort[2].name));
+    await settle();
+    expect([...mountedTypes()].sort()).toEqual([heroSort[0].type, heroSort[2].type].sort());
+  });
+
   it('redraws every grid when a longer list arrives', async () => {
     await openHeroTab();
     expect(screen.queryByTestId('hero-tile-599')).toBeNull();

@@ -58,6 +58,9 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
   return (
     <View style={styles.page}>
       <TabView
+        // A type's grid is built when its tab is first shown, then kept with its scroll position:
+        // the tab's first tile then waits for one grid, not six.
+        lazy
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width }}
@@ -82,6 +85,7 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
             }
           />
         )}
+        renderLazyPlaceholder={() => <View style={styles.grid} />}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
             <HeroGrid heroes={createHeroPage(heroes, Number(route.key))} onOpenHero={onOpenHero} />
