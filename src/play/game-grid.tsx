@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { LazyGrid } from '../ui/lazy-grid';
 import { PressableBox } from '../ui/pressable-box';
-import { colors, insets, radii, webFontFamily } from '../ui/theme';
+import { colors, insets, radii, textFont } from '../ui/theme';
 import { COLUMNS, COVER_RATIO, SPACING } from './grid-cells';
 import type { GameEntry } from './minigame-list';
 
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   },
   // In the browser, a named Chinese font: a caption then lays out without the browser's search
   // of the system for a font that has its characters, which was most of a new row's layout.
-  caption: { fontWeight: '700', ...Platform.select({ web: { fontFamily: webFontFamily } }) },
+  caption: { fontWeight: '700', ...textFont },
 });
