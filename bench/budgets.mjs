@@ -93,7 +93,8 @@ export const BUDGETS = [
     reference:
       "the blank page's, over its whole start (counted from its paint it is none: its one long task ends before)",
     budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1, margin: TIMING }],
+    // Two light runs on a loaded machine: 0.19 and 0.24 (rounds 0.09 to 0.69).
+    guard: [{ of: 'ratio', unit: '×', today: 0.24, margin: TIMING }],
   },
   {
     id: 'startTaps',
@@ -101,7 +102,8 @@ export const BUDGETS = [
       'tap on "在线玩" 0.2, 0.4, 0.8 and 1.6 s after the app\'s own 17th QQ card → its first game tile: the slowest',
     reference: 'the same tap once the start has been quiet for 4 s, in the same round',
     budget: [{ of: 'ratio', unit: '×', max: 2 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1, margin: TAP }],
+    // Two light runs on a loaded machine: 2.06 and 2.47 (rounds 1.85 to 3.03), the budget missed.
+    guard: [{ of: 'ratio', unit: '×', today: 2.25, margin: TAP }],
   },
   {
     id: 'playTab',

@@ -147,7 +147,7 @@ function rounds() {
       },
     ],
     heroTabLive: [{ heroTabLive: 700 }],
-    startBlocking: [{ blankTbt: 200, blankTbtFromPaint: 0, appTbt: 180 }],
+    startBlocking: [{ blankTbt: 200, blankTbtFromPaint: 0, appTbt: 50 }],
     startTaps: [
       {
         quiet: 400,
