@@ -48,7 +48,7 @@ describe('play page', () => {
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(games.map((game) => game.name));
     for (const [i, tile] of tiles.entries()) {
       expect(tile).toHaveTextContent(games[i].name);
-      expect(tile).toHaveProp('accessibilityRole', 'button');
+      expect(tile).toHaveProp('role', 'button');
     }
     for (const list of ['B', 'C', 'D'] as const) {
       expect(grid(list)).toBeNull();
