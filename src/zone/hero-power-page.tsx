@@ -71,8 +71,6 @@ export function HeroPowerPage({
     });
   };
 
-  const portraitSide = width * 0.3 - 28;
-
   return (
     <View style={styles.page}>
       <TitleBar
@@ -122,32 +120,7 @@ export function HeroPowerPage({
         alwaysBounceVertical={false}
         overScrollMode="never"
       >
-        <View style={styles.head}>
-          <View>
-            <View style={[styles.headBox, { width: width * 0.7 - 24 }]}>
-              <Text>所选英雄：</Text>
-              <Text style={[styles.headValue, styles.bold]} testID="power-name">
-                {state._name}
-              </Text>
-            </View>
-            <View style={[styles.headBox, styles.headBoxGap, { width: width * 0.7 - 24 }]}>
-              <Text>所属大区：</Text>
-              <Text style={styles.headValue} numberOfLines={1} testID="power-server">
-                {`【${server.name}】`}
-              </Text>
-            </View>
-          </View>
-          <View style={[styles.portraitSquare, { width: width * 0.3, height: width * 0.3 }]}>
-            <View style={[styles.portrait, { width: portraitSide, height: portraitSide }]}>
-              <CaptionedPortrait
-                uri={heroPortraitUrl(hero)}
-                caption={hero.cname}
-                radius={radii.card}
-                captionSize={14}
-              />
-            </View>
-          </View>
-        </View>
+        <PowerHead hero={hero} name={state._name} server={server} />
 
         <PowerTable result={state} />
 
@@ -182,6 +155,40 @@ const SERVER_ITEMS = powerServer.map((entry) => ({
   testID: `server-${entry.type}`,
   entry,
 }));
+
+/** The page's head: the hero and server the answer is for, beside the hero's portrait. */
+function PowerHead({ hero, name, server }: { hero: HeroRecord; name: string; server: PowerServerEntry }) {
+  const { width } = useWindowDimensions();
+  const portraitSide = width * 0.3 - 28;
+  return (
+    <View style={styles.head}>
+      <View>
+        <View style={[styles.headBox, { width: width * 0.7 - 24 }]}>
+          <Text>所选英雄：</Text>
+          <Text style={[styles.headValue, styles.bold]} testID="power-name">
+            {name}
+          </Text>
+        </View>
+        <View style={[styles.headBox, styles.headBoxGap, { width: width * 0.7 - 24 }]}>
+          <Text>所属大区：</Text>
+          <Text style={styles.headValue} numberOfLines={1} testID="power-server">
+            {`【${server.name}】`}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.portraitSquare, { width: width * 0.3, height: width * 0.3 }]}>
+        <View style={[styles.portrait, { width: portraitSide, height: portraitSide }]}>
+          <CaptionedPortrait
+            uri={heroPortraitUrl(hero)}
+            caption={hero.cname}
+            radius={radii.card}
+            captionSize={14}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
