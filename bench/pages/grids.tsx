@@ -112,9 +112,7 @@ function LibraryList({ entries }: { entries: readonly GameEntry[] }) {
   });
   const [band] = useState(() => captionBand(width));
   const renderCell = useCallback(
-    (entry: GameEntry, index: number) => (
-      <GameTile entry={entry} index={index} band={band} onOpen={ignore} />
-    ),
+    (entry: GameEntry, index: number) => <GameTile entry={entry} index={index} band={band} onOpen={ignore} />,
     [band],
   );
   return (

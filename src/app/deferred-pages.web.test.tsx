@@ -178,7 +178,10 @@ describe('later pages in the browser', () => {
     expect(mockLoads).toBe(1);
 
     // The push whose code did not arrive opens nothing once the navigator is up.
-    modules.pages.pushPageSoon({ name: '/HeroPowerPage', params: { hero: { ename: 166 } as never, server: 'qq' } });
+    modules.pages.pushPageSoon({
+      name: '/HeroPowerPage',
+      params: { hero: { ename: 166 } as never, server: 'qq' },
+    });
     await settle();
     expect(mockLoads).toBe(2);
     modules.queue.navigatorUp(navigator);

@@ -24,9 +24,7 @@ export function GameGrid({ entries, onOpen, testID }: GameGridProps) {
   const { width } = useWindowDimensions();
   const band = useMemo(() => captionBand(width), [width]);
   const renderCell = useCallback(
-    (entry: GameEntry, index: number) => (
-      <GameTile entry={entry} index={index} band={band} onOpen={onOpen} />
-    ),
+    (entry: GameEntry, index: number) => <GameTile entry={entry} index={index} band={band} onOpen={onOpen} />,
     [band, onOpen],
   );
   return (

@@ -14,7 +14,15 @@ export interface PressableBoxProps {
 }
 
 /** A box that a tap, or Enter or Space on its focus, presses. */
-export function PressableBox({ onPress, role = 'button', selected, label, testID, style, children }: PressableBoxProps) {
+export function PressableBox({
+  onPress,
+  role = 'button',
+  selected,
+  label,
+  testID,
+  style,
+  children,
+}: PressableBoxProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -117,7 +117,7 @@ export const insets = {
  * Chinese character is drawn without the browser's search of the system for a font that has
  * it, a search that cost a row of new names more than the rest of its layout.
  */
-export const webFontFamily =
+const webFontFamily =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "PingFang SC", "Hiragino Sans GB", ' +
   '"Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", Helvetica, Arial, sans-serif';
 
