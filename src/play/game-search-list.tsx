@@ -21,6 +21,7 @@ import {
   gameSearchNote,
   type GameSearchEntry,
 } from './game-search';
+import { COVER_RATIO } from './grid-cells';
 
 export interface GameSearchListProps {
   /** The four lists as one index; undefined while they load. */
@@ -132,7 +133,7 @@ const GameResult = memo(function GameResult({
   );
 });
 
-/** A cover of the grids' proportions (1.4 : 1), small enough for a row. */
+/** A cover of the grids' proportions, small enough for a row. */
 const COVER_WIDTH = 84;
 
 const styles = StyleSheet.create({
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.pressed },
   cover: {
     width: COVER_WIDTH,
-    aspectRatio: 1.4,
+    aspectRatio: COVER_RATIO,
     borderRadius: radii.tile,
     overflow: 'hidden',
     backgroundColor: colors.backgroundDim,

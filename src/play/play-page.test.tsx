@@ -46,10 +46,9 @@ describe('play page', () => {
     const games = await gameLists.loadGameList('A');
     const tiles = within(grid('A')!).getAllByTestId(/^game-tile-\d+$/);
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(games.map((game) => game.name));
-    for (const [i, tile] of tiles.entries()) {
-      expect(tile).toHaveTextContent(games[i].name);
-      expect(tile).toHaveProp('role', 'button');
-    }
+    for (const [i, tile] of tiles.entries()) expect(tile).toHaveTextContent(games[i].name);
+    // Each tile is a button to assistive technology, and the grid holds no other.
+    expect(within(grid('A')!).getAllByRole('button')).toEqual(tiles);
     for (const list of ['B', 'C', 'D'] as const) {
       expect(grid(list)).toBeNull();
       expect(loads).not.toHaveBeenCalledWith(list);
