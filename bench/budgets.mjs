@@ -93,8 +93,9 @@ export const BUDGETS = [
     reference:
       "the blank page's, over its whole start (counted from its paint it is none: its one long task ends before)",
     budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
-    // Two light runs on a loaded machine: 0.19 and 0.24 (rounds 0.09 to 0.69).
-    guard: [{ of: 'ratio', unit: '×', today: 0.24, margin: TIMING }],
+    // A full run: 0.70 (its rounds 0.20 to 1.48); two light runs on a loaded machine gave 0.19
+    // and 0.24. It swings as a tap's first tile does, so it takes the tap margin.
+    guard: [{ of: 'ratio', unit: '×', today: 0.7, margin: TAP }],
   },
   {
     id: 'startTaps',
@@ -135,7 +136,9 @@ export const BUDGETS = [
       { of: 'ratio', unit: '×', max: 1, below: true, text: '< tuned' },
     ],
     // On the ratio: the tuned list's task on the same machine takes the machine's speed out.
-    guard: [{ of: 'ratio', unit: '×', today: 0.37, margin: SCROLL }],
+    // Raised from 0.37 on purpose: the grid's rows are now drawn by React through a kept
+    // virtualizer, no longer by a browser twin of its own; its budget is missed today.
+    guard: [{ of: 'ratio', unit: '×', today: 0.81, margin: SCROLL }],
   },
   {
     id: 'gridLongTasks',
@@ -143,7 +146,8 @@ export const BUDGETS = [
     reference: 'the same in the tuned and the default FlatList',
     budget: [{ of: 'app', unit: 'tasks', max: 2 }],
     // On the ratio to the tuned list's count: a loaded machine gave the grid 22 and the list 102.
-    guard: [{ of: 'ratio', unit: '×', today: 0.22, margin: SCROLL }],
+    // Raised from 0.22 with the longest task's, for the same reason.
+    guard: [{ of: 'ratio', unit: '×', today: 0.57, margin: SCROLL }],
   },
   {
     id: 'scale',
