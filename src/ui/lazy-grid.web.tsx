@@ -65,6 +65,9 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
     overscan: OVERSCAN,
     rangeExtractor,
     initialRect: { width: screen.width, height: screen.height },
+    // A scroll's rows are drawn in React's own next task, not inside the scroll event: drawn
+    // there, each step's rows were one long task, and tens of them went over 50 ms a scroll.
+    useFlushSync: false,
     // The virtualizer follows the box's size for its range; the grid reads its width too.
     observeElementRect: (instance, onRect) =>
       observeElementRect(instance, (rect) => {
