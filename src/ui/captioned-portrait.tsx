@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { PlainBox, PlainText } from './plain-text';
 import { PortraitImage } from './portrait-image';
 import { colors, insets, textFont } from './theme';
 
@@ -39,7 +40,7 @@ export function CaptionedPortrait({
   return (
     <>
       <PortraitImage uri={uri} alt={alt ?? ''} />
-      <View
+      <PlainBox
         style={[
           styles.band,
           {
@@ -52,10 +53,13 @@ export function CaptionedPortrait({
           bandStyle,
         ]}
       >
-        <Text style={[styles.caption, { fontSize: captionSize }, captionStyle]} numberOfLines={captionLines}>
+        <PlainText
+          style={[styles.caption, { fontSize: captionSize }, captionStyle]}
+          numberOfLines={captionLines}
+        >
           {caption}
-        </Text>
-      </View>
+        </PlainText>
+      </PlainBox>
     </>
   );
 }

@@ -10,11 +10,22 @@ export interface PressableBoxProps {
   label: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Laid over `style` while a finger or the pointer holds the box down. */
+  pressedStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
 /** A box that a tap, or Enter or Space on its focus, presses. */
-export function PressableBox({ onPress, role = 'button', selected, label, testID, style, children }: PressableBoxProps) {
+export function PressableBox({
+  onPress,
+  role = 'button',
+  selected,
+  label,
+  testID,
+  style,
+  pressedStyle,
+  children,
+}: PressableBoxProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +33,7 @@ export function PressableBox({ onPress, role = 'button', selected, label, testID
       aria-label={label}
       aria-selected={role === 'tab' ? Boolean(selected) : undefined}
       testID={testID}
-      style={style}
+      style={pressedStyle ? ({ pressed }) => [style, pressed && pressedStyle] : style}
     >
       {children}
     </Pressable>

@@ -1,9 +1,12 @@
+import { Text, View } from 'react-native';
+
 import { QQPage } from '../qq/qq-page';
 import { qqUrlList } from '../qq/qq-url-list';
 import { renderInDom } from '../test/render-dom';
 import { EasedView } from './eased-view';
 import { Icon } from './icon';
 import { ICON_PATHS } from './icon-paths';
+import { PlainBox, PlainText } from './plain-text';
 import { PortraitImage } from './portrait-image';
 import { PressableBox } from './pressable-box';
 
@@ -101,5 +104,77 @@ describe('EasedView in the browser', () => {
     shown.rerender(view(true));
     expect(look()).toEqual(['72px', '1']);
     shown.unmount();
+  });
+});
+
+describe('PlainBox and PlainText in the browser', () => {
+  // What a person sees of a box or a text: the plain twins must come out as React Native Web's own.
+  const LOOK = [
+    'display',
+    'position',
+    'flex-direction',
+    'box-sizing',
+    'white-space',
+    'overflow',
+    'text-overflow',
+    '-webkit-line-clamp',
+    '-webkit-box-orient',
+    'color',
+    'font-size',
+    'font-weight',
+    'text-align',
+    'padding-top',
+    'background-color',
+  ];
+  const look = (element: Element) => {
+    const style = getComputedStyle(element);
+    return [
+      element.tagName,
+      element.getAttribute('dir'),
+      ...LOOK.map((name) => style.getPropertyValue(name)),
+    ];
+  };
+  const caption = { color: '#FFFFFF', fontSize: 13, fontWeight: '700', textAlign: 'center' } as const;
+
+  it.each([undefined, 0, 1, 3])('draws a text of %s lines as React Native Web draws it', (lines) => {
+    const own = renderInDom(
+      <PlainText style={caption} numberOfLines={lines}>
+        王者荣耀 Honor of Kings
+      </PlainText>,
+    );
+    const theirs = renderInDom(
+      <Text style={caption} numberOfLines={lines}>
+        王者荣耀 Honor of Kings
+      </Text>,
+    );
+    const text = own.host.firstElementChild!;
+    expect(text.textContent).toBe('王者荣耀 Honor of Kings');
+    expect(look(text)).toEqual(look(theirs.host.firstElementChild!));
+    own.unmount();
+    theirs.unmount();
+  });
+
+  it('lays out a box and what it holds as a view does', () => {
+    const band = {
+      position: 'absolute',
+      bottom: 0,
+      paddingTop: 4,
+      backgroundColor: 'rgba(0,0,0,0.5)',
+    } as const;
+    const own = renderInDom(
+      <PlainBox style={band}>
+        <PlainText>名字</PlainText>
+      </PlainBox>,
+    );
+    const theirs = renderInDom(
+      <View style={band}>
+        <Text>名字</Text>
+      </View>,
+    );
+    const [box, view] = [own.host.firstElementChild!, theirs.host.firstElementChild!];
+    expect(look(box).slice(2)).toEqual(look(view).slice(2));
+    expect(look(box.firstElementChild!)).toEqual(look(view.firstElementChild!));
+    own.unmount();
+    theirs.unmount();
   });
 });

@@ -1,0 +1,68 @@
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import type { PlainBoxProps, PlainTextProps } from './plain-text';
+import { viewReset } from './view-reset';
+
+/**
+ * A box as the browser's own element, laid out by the same style objects as a view: a long grid
+ * draws one in every tile, and a React Native view costs several hooks and effects.
+ */
+export function PlainBox({ style, children }: PlainBoxProps) {
+  return unstable_createElement('div', { style: [viewReset, style], children });
+}
+
+/**
+ * A text as the browser's own element, drawn as React Native Web draws a text of its own (its
+ * defaults, its line clamp, its reading direction from the text itself), without the text's
+ * hooks and effects.
+ */
+export function PlainText({ style, numberOfLines, children }: PlainTextProps) {
+  const lines = numberOfLines ?? 0;
+  return unstable_createElement('div', {
+    dir: 'auto',
+    style: [
+      lines > 1 && { WebkitLineClamp: lines },
+      textReset.text$raw,
+      lines === 1 && textReset.oneLine,
+      lines > 1 && textReset.multiLine,
+      style,
+    ],
+    children,
+  });
+}
+
+// A text's own defaults, as React Native Web gives them; "$raw" compiles them, as it compiles its
+// own, into one rule under the atomic rules of the styles laid over them.
+const textReset = StyleSheet.create({
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as object,
+  oneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  } as object,
+  multiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  } as object,
+});
