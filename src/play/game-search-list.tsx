@@ -1,16 +1,10 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { MeasuredList } from '../ui/measured-list';
+import { PlainBox, PlainText } from '../ui/plain-text';
 import { PortraitImage } from '../ui/portrait-image';
+import { PressableBox } from '../ui/pressable-box';
 import { useTypedQuery, type TypedQuery } from '../ui/search-query';
 import { colors, radii, spacing, textFont } from '../ui/theme';
 import type { GameEntry } from './catalogue-entry';
@@ -63,48 +57,28 @@ function GameRows({
   games: readonly GameSearchEntry[];
   onOpen: (entry: GameEntry) => void;
 }) {
-  const list = useRef<FlatList<GameSearchEntry>>(null);
-  const scrolled = useRef(false);
-  // The best finds first: a new query shows its list from the top.
-  useLayoutEffect(() => {
-    if (!scrolled.current) return;
-    scrolled.current = false;
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [games]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolled.current = event.nativeEvent.contentOffset.y > 0;
-  }, []);
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<GameSearchEntry>) => <GameResult game={item} onOpen={onOpen} />,
+  const renderRow = useCallback(
+    (game: GameSearchEntry) => <GameResult game={game} onOpen={onOpen} />,
     [onOpen],
   );
   return (
-    <FlatList
-      ref={list}
-      data={games}
-      keyExtractor={gameKey}
+    <MeasuredList
+      items={games}
+      keyOf={gameKey}
+      renderRow={renderRow}
+      estimatedHeight={ROW_HEIGHT}
+      firstRows={FIRST_SCREEN}
+      padding={spacing.xs}
       testID="game-search-list"
       style={styles.list}
-      contentContainerStyle={styles.listContent}
-      keyboardShouldPersistTaps="handled"
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      initialNumToRender={FIRST_SCREEN}
-      // The rows beyond the first screen come a few at a time, and a screen ahead at most: a
-      // batch is drawn in one piece, which a key typed meanwhile waits for.
-      maxToRenderPerBatch={LATER_ROWS}
-      windowSize={3}
-      renderItem={renderItem}
     />
   );
 }
 
 const gameKey = (game: GameSearchEntry) => game.entry.url;
 
-/** Rows that fill a phone's screen under the title bar (each about 84 high). */
+/** Rows that fill a phone's screen under the title bar. */
 const FIRST_SCREEN = 10;
-/** Rows drawn at a time once the first screen is. */
-const LATER_ROWS = 3;
 
 const GameResult = memo(function GameResult({
   game,
@@ -115,32 +89,33 @@ const GameResult = memo(function GameResult({
 }) {
   const categories = game.categories.join(' · ');
   return (
-    <Pressable
+    <PressableBox
       testID={`game-result-${gameResultKey(game.entry)}`}
-      accessibilityRole="button"
-      accessibilityLabel={gameResultLabel(game)}
+      label={gameResultLabel(game)}
       onPress={() => onOpen(game.entry)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
     >
-      <View style={styles.cover}>
+      <PlainBox style={styles.cover}>
         <PortraitImage uri={game.entry.img} alt="" />
-      </View>
-      <View style={styles.text}>
-        <Text style={styles.name}>{game.entry.name}</Text>
-        <Text style={styles.category}>{categories}</Text>
-      </View>
-    </Pressable>
+      </PlainBox>
+      <PlainBox style={styles.text}>
+        <PlainText style={styles.name}>{game.entry.name}</PlainText>
+        <PlainText style={styles.category}>{categories}</PlainText>
+      </PlainBox>
+    </PressableBox>
   );
 });
 
 /** A cover of the grids' proportions, small enough for a row. */
 const COVER_WIDTH = 84;
+/** A row of a one-line name, about: the rows not yet drawn are counted at this. */
+const ROW_HEIGHT = COVER_WIDTH / COVER_RATIO + 2 * spacing.md + 2 * spacing.xs;
 
 const styles = StyleSheet.create({
   note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface, ...textFont },
   noNote: { display: 'none' },
   list: { flex: 1 },
-  listContent: { paddingVertical: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

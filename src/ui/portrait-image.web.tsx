@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -12,17 +12,32 @@ import type { PortraitImageProps } from './portrait-image';
 export function PortraitImage({ uri, alt, style = styles.fill, fit = 'fill' }: PortraitImageProps) {
   // A failed picture leaves no broken-image mark behind; what holds it still shows its caption.
   const [failed, setFailed] = useState<string | null>(null);
+  // The address is handed to the element once it is on the screen: requesting dozens of
+  // pictures is work of its own, which the frame that first shows a screenful need not wait for.
+  const [element] = useState(() => new ElementHolder());
+  useEffect(() => element.show(uri), [element, uri]);
   return unstable_createElement('img', {
     // Keyed by address: a cell drawn again for another picture gets a fresh element, not one
     // that still shows the last picture while the next one loads.
     key: uri,
-    src: uri,
+    ref: element.hold,
     alt,
     draggable: false,
     decoding: 'async',
     onError: () => setFailed(uri),
     style: [style, fits[fit], failed === uri && styles.failed],
   });
+}
+
+/** The picture element, once drawn, for the effect that hands it its address. */
+class ElementHolder {
+  private node: HTMLImageElement | null = null;
+  readonly hold = (node: HTMLImageElement | null) => {
+    this.node = node;
+  };
+  show(uri: string) {
+    if (this.node) this.node.src = uri;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,8 @@ export interface PressableBoxProps {
   label: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Laid over `style` while a finger or the pointer holds the box down. */
+  pressedStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
@@ -21,6 +23,7 @@ export function PressableBox({
   label,
   testID,
   style,
+  pressedStyle,
   children,
 }: PressableBoxProps) {
   return (
@@ -30,7 +33,7 @@ export function PressableBox({
       aria-label={label}
       aria-selected={role === 'tab' ? Boolean(selected) : undefined}
       testID={testID}
-      style={style}
+      style={pressedStyle ? ({ pressed }) => [style, pressed && pressedStyle] : style}
     >
       {children}
     </Pressable>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -8,7 +9,18 @@ import { viewReset } from './view-reset';
  * The browser's own button, laid out as a view: it takes the focus, a click and Enter or Space
  * by itself, with none of React Native Web's press handling in the page's script.
  */
-export function PressableBox({ onPress, role, selected, label, testID, style, children }: PressableBoxProps) {
+export function PressableBox({
+  onPress,
+  role,
+  selected,
+  label,
+  testID,
+  style,
+  pressedStyle,
+  children,
+}: PressableBoxProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = pressedStyle ? () => setPressed(false) : undefined;
   return unstable_createElement('button', {
     type: 'button',
     role: role === 'tab' ? 'tab' : undefined,
@@ -16,7 +28,11 @@ export function PressableBox({ onPress, role, selected, label, testID, style, ch
     'aria-label': label,
     testID,
     onClick: onPress,
-    style: [viewReset, styles.button, style],
+    onPointerDown: pressedStyle ? () => setPressed(true) : undefined,
+    onPointerUp: release,
+    onPointerLeave: release,
+    onPointerCancel: release,
+    style: [viewReset, styles.button, style, pressed && pressedStyle],
     children,
   });
 }

@@ -1,11 +1,12 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
 import { useStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
+import { LazyGrid } from '../ui/lazy-grid';
+import { PressableBox } from '../ui/pressable-box';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
 import { colors, radii, spacing } from '../ui/theme';
@@ -106,20 +107,19 @@ export const HeroGrid = memo(function HeroGrid({
   onOpenHero: HeroPageProps['onOpenHero'];
 }) {
   const keys = useMemo(() => heroTileKeys(heroes), [heroes]);
+  const renderCell = useCallback(
+    (hero: HeroRecord, index: number) => <HeroTile key={keys[index]} hero={hero} onOpen={onOpenHero} />,
+    [keys, onOpenHero],
+  );
   return (
-    <View style={styles.grid}>
-      <FlashList
-        data={heroes}
-        numColumns={COLUMNS}
-        keyExtractor={(_, i) => keys[i]}
-        contentContainerStyle={styles.gridContent}
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <HeroTile hero={item} onOpen={onOpenHero} />
-          </View>
-        )}
-      />
-    </View>
+    <LazyGrid
+      items={heroes}
+      columns={COLUMNS}
+      cellRatio={1}
+      gap={SPACING}
+      renderCell={renderCell}
+      style={styles.grid}
+    />
   );
 });
 
@@ -136,19 +136,24 @@ export function heroTileKeys(heroes: readonly HeroRecord[]): string[] {
   });
 }
 
-function HeroTile({ hero, onOpen }: { hero: HeroRecord; onOpen: HeroPageProps['onOpenHero'] }) {
+const HeroTile = memo(function HeroTile({
+  hero,
+  onOpen,
+}: {
+  hero: HeroRecord;
+  onOpen: HeroPageProps['onOpenHero'];
+}) {
   return (
-    <Pressable
+    <PressableBox
       testID={`hero-tile-${hero.ename}`}
-      accessibilityRole="button"
-      accessibilityLabel={hero.cname}
+      label={hero.cname}
       onPress={() => onOpen(hero)}
       style={styles.tile}
     >
       <CaptionedPortrait uri={heroPortraitUrl(hero)} caption={hero.cname} radius={RADIUS} />
-    </Pressable>
+    </PressableBox>
   );
-}
+});
 
 const RADIUS = radii.tile;
 
@@ -157,8 +162,5 @@ const styles = StyleSheet.create({
   // Beside the strip, at the bar's end: the strip scrolls, so its tabs keep their own width.
   searchButton: { width: 48 },
   grid: { flex: 1, backgroundColor: colors.backgroundDim },
-  // Half the spacing around each cell and around the grid: 12 between cells and at the edges.
-  gridContent: { padding: SPACING / 2 },
-  cell: { padding: SPACING / 2 },
   tile: { width: '100%', aspectRatio: 1, borderRadius: RADIUS, overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import { HeroGrid } from './hero-page';
 import type { HeroRecord } from './hero-record';
 
 export interface HeroSearchGridProps {
-  /** The finds, in list order; never empty. */
+  /** The finds, in list order; none draws an empty grid. */
   heroes: readonly HeroRecord[];
   onOpenHero: (hero: HeroRecord) => void;
 }

@@ -69,12 +69,17 @@ interface HeroResultsProps {
 const HeroResults = memo(function HeroResults({ index, typed, settled, onOpenHero }: HeroResultsProps) {
   const query = useTypedQuery(typed);
   const found = useMemo(() => searchHeroes(index, query), [index, query]);
-  if (found.length > 0) return <HeroSearchGrid heroes={found} onOpenHero={onOpenHero} />;
-  if (!settled || query.trim() === '') return null;
+  const none = found.length === 0 && settled && query.trim() !== '';
   return (
-    <Text style={styles.none} accessibilityLiveRegion="polite" testID="hero-search-none">
-      没有找到相关英雄
-    </Text>
+    <>
+      {none && (
+        <Text style={styles.none} accessibilityLiveRegion="polite" testID="hero-search-none">
+          没有找到相关英雄
+        </Text>
+      )}
+      {/* Mounted with no finds too: the key that brings the first finds draws tiles, not a grid. */}
+      <HeroSearchGrid heroes={found} onOpenHero={onOpenHero} />
+    </>
   );
 });
 
