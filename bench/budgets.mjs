@@ -136,9 +136,7 @@ export const BUDGETS = [
       { of: 'ratio', unit: '×', max: 1, below: true, text: '< tuned' },
     ],
     // On the ratio: the tuned list's task on the same machine takes the machine's speed out.
-    // Raised from 0.37 on purpose: the grid's rows are now drawn by React through a kept
-    // virtualizer, no longer by a browser twin of its own; its budget is missed today.
-    guard: [{ of: 'ratio', unit: '×', today: 0.81, margin: SCROLL }],
+    guard: [{ of: 'ratio', unit: '×', today: 0.37, margin: SCROLL }],
   },
   {
     id: 'gridLongTasks',
@@ -146,8 +144,7 @@ export const BUDGETS = [
     reference: 'the same in the tuned and the default FlatList',
     budget: [{ of: 'app', unit: 'tasks', max: 2 }],
     // On the ratio to the tuned list's count: a loaded machine gave the grid 22 and the list 102.
-    // Raised from 0.22 with the longest task's, for the same reason.
-    guard: [{ of: 'ratio', unit: '×', today: 0.57, margin: SCROLL }],
+    guard: [{ of: 'ratio', unit: '×', today: 0.22, margin: SCROLL }],
   },
   {
     id: 'scale',
