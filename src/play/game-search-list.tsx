@@ -20,6 +20,8 @@ import { COVER_RATIO } from './grid-cells';
 export interface GameSearchListProps {
   /** The four lists as one index; undefined while they load. */
   index: readonly GameSearchEntry[] | undefined;
+  /** The categories whose lists the index lacks, being tried again. */
+  missing: readonly string[];
   /** The query as the field holds it. */
   typed: TypedQuery;
   onOpen: (entry: GameEntry) => void;
@@ -27,13 +29,19 @@ export interface GameSearchListProps {
 
 /**
  * The finds of the query as typed: the one part of the page a key draws again. The note says
- * why there are no rows; it keeps its place while rows show, so a screen reader hears each change.
+ * why there are no rows, or which lists the rows lack; it keeps its place while rows show, so
+ * a screen reader hears each change.
  */
-export const GameSearchList = memo(function GameSearchList({ index, typed, onOpen }: GameSearchListProps) {
+export const GameSearchList = memo(function GameSearchList({
+  index,
+  missing,
+  typed,
+  onOpen,
+}: GameSearchListProps) {
   const query = useTypedQuery(typed);
   const search = useMemo(() => (index ? gameSearcher(index) : undefined), [index]);
   const found = useMemo(() => search?.(query) ?? [], [search, query]);
-  const note = gameSearchNote(query, found.length, index !== undefined);
+  const note = gameSearchNote(query, found.length, index !== undefined, missing);
   return (
     <>
       <Text style={note ? styles.note : styles.noNote} accessibilityLiveRegion="polite" testID={note?.testID}>

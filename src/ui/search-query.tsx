@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { createStore, type Store } from '../platform/store';
 import { holdTypedQuery, releaseTypedQuery } from '../platform/typed-address';
 import { SearchField } from './search-field';
+import { normalizeSearchQuery } from './search-text';
 import { TitleBar } from './title-bar';
 
 /** How long the query rests before the page's address follows it. */
@@ -113,9 +114,9 @@ export function useSearchQuery({
   placeholder,
   testID,
 }: SearchQueryOptions) {
-  // Read as the page opens: from then on the field keeps its own text.
-  const [initial] = useState(opening);
-  const [typed] = useState(() => createStore(opening));
+  // Read as the page opens: from then on the field keeps its own text, each change normalized.
+  const [initial] = useState(() => normalizeSearchQuery(opening));
+  const [typed] = useState(() => createStore(initial));
   const { follow, flush } = useQueryAddress(onQueryChange);
   const change = useCallback(
     (text: string) => {
