@@ -76,7 +76,19 @@ test.describe('a search whose list did not load', () => {
   });
 });
 
-test.describe('a pasted query', () => {
+test.describe("the field's query", () => {
+  test('keys typed inside the query go where the caret is, as they are typed', async ({ page }) => {
+    await page.goto('/heroes/search');
+    await expect(heroField(page)).toBeFocused();
+    await page.keyboard.type('zhyun');
+    await expect(shownTiles(page)).toHaveText(['赵云']);
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('ao');
+    await expect(heroField(page)).toHaveValue('zhaoyun');
+    expect(await heroField(page).evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(4);
+    await expect(shownTiles(page)).toHaveText(['赵云']);
+  });
+
   for (const [what, pasted, query] of [
     ['a tab', '魂斗罗\t', '魂斗罗 '],
     ['a line break', '魂斗\n罗', '魂斗 罗'],
