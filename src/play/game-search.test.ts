@@ -43,6 +43,8 @@ describe('game search over the four lists', () => {
     ['a note in full-width brackets', '冒险岛（美版）', '冒险岛(美版)'],
     ['a year without its apostrophe', '拳皇98', "拳皇 '98 - 梦战斗未结束 (NGM-2420)"],
     ['a year with its apostrophe', "拳皇'97", "拳皇 '97 (NGM-2320)"],
+    ["a year with a phone keyboard's curly apostrophe", '拳皇 ’97', "拳皇 '97 (NGM-2320)"],
+    ['a curly apostrophe after a name', '街头霸王II’', "街头霸王II' - 特别版 (美版 921209)"],
     ['a year without its apostrophe, then a note without brackets', '拳皇97ngm', "拳皇 '97 (NGM-2320)"],
     ['a zero-width space', '魂斗\u200B罗', '魂斗罗'],
     ['bidirectional controls', '\u202E魂斗罗\u202C', '魂斗罗'],

@@ -11,7 +11,7 @@ const NOTES = /\([^()]*\)|\[[^[\]]*\]|【[^【】]*】/g;
  * What a player may leave out of a name: the brackets of its notes ("冒险岛美版"), and the
  * apostrophe of a year ("拳皇98" for "拳皇 '98").
  */
-const LEFT_OUT = /[()[\]【】]|['‘’](?=\d)/g;
+const LEFT_OUT = /[()[\]【】]|'(?=\d)/g;
 
 /** One distinct game of the catalogue, as the search reads it. */
 export interface GameSearchEntry {

@@ -40,6 +40,7 @@ describe('foldSearchText', () => {
     ['bidirectional controls', '\u202E赵云\u202C\u200E\u2067x\u2069', '赵云x'],
     ['a byte order mark and a soft hyphen', '\uFEFF魂斗\u00AD罗', '魂斗罗'],
     ['a mark between a letter and its diaeresis', 'lu\u200B\u0308b', 'lüb'],
+    ['curly and full-width apostrophes', 'zhao’yun‘s ʼ＇', "zhao'yun's''"],
   ])('ignores %s', (_, text, folded) => {
     expect(foldSearchText(text)).toBe(folded);
   });

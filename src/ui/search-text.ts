@@ -38,10 +38,18 @@ export function normalizeSearchQuery(text: string): string {
 /** Bidirectional controls, zero-width spaces and joiners, soft hyphens: marks nobody sees. */
 const INVISIBLE = /\p{Cf}/gu;
 
+/** Apostrophes as keyboards write them: a phone's turns the straight one curly. */
+const APOSTROPHES = /[‘’ʼ]/g;
+
 /**
- * A name or a query as a search compares them: case, full- or half-width forms, spaces and
- * invisible marks make no difference.
+ * A name or a query as a search compares them: case, full- or half-width forms, spaces,
+ * invisible marks and the kind of apostrophe make no difference.
  */
 export function foldSearchText(text: string): string {
-  return text.replace(INVISIBLE, '').normalize('NFKC').toLowerCase().replace(/\s+/gu, '');
+  return text
+    .replace(INVISIBLE, '')
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/\s+/gu, '')
+    .replace(APOSTROPHES, "'");
 }

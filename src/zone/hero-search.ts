@@ -7,8 +7,8 @@ import type { HeroRecord } from './hero-record';
  */
 export type PinyinReader = (text: string) => readonly (readonly string[])[];
 
-/** The apostrophes input methods put between syllables ("zhao'yun"), straight or curly. */
-const SYLLABLE_MARKS = /['‘’ʼ]/gu;
+/** The apostrophes input methods put between syllables ("zhao'yun"), once folded. */
+const SYLLABLE_MARKS = /'/g;
 
 /** Case, full-width forms, spaces, invisible marks and syllable marks make no difference to a search. */
 function normalizeSearchText(text: string): string {
