@@ -44,7 +44,8 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
     placeholder: '英雄名、称号或拼音',
     testID: 'hero-search-field',
   });
-  // Made once per list and reader: a remote list that arrives meanwhile is searched too.
+  // Made once per list and reader: a remote list, or the reader tried again, that arrives
+  // meanwhile is searched too.
   const index = useMemo(() => heroSearchIndex(heroes, reader || undefined), [heroes, reader]);
   const open = useCallback(
     (hero: HeroRecord) => {
