@@ -99,16 +99,17 @@ describe('refreshHeroList', () => {
       [...list110.slice(0, 60), { ...extraHero, ename: 107, cname: '冒名' }, ...list110.slice(60)],
       list110,
     ],
-    [
-      'a repeat of the new hero counts once',
-      [...list110, { ...extraHero, cname: '重复' }],
-      list110,
-    ],
+    ['a repeat of the new hero counts once', [...list110, { ...extraHero, cname: '重复' }], list110],
   ])('%s', async (_, remote, kept) => {
     fetchMock.mockReturnValue(answer({ body: JSON.stringify(remote) }));
     await expect(refreshHeroList()).resolves.toBe('replaced');
     expect(heroList.get()).toEqual(kept);
-    expect(heroList.get().filter((hero) => hero.ename === 107).map((hero) => hero.cname)).toEqual(['赵云']);
+    expect(
+      heroList
+        .get()
+        .filter((hero) => hero.ename === 107)
+        .map((hero) => hero.cname),
+    ).toEqual(['赵云']);
   });
 
   it('does not count repeats toward a longer list', async () => {
