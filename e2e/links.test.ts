@@ -151,6 +151,76 @@ test.describe('addresses and browser history', () => {
     await expectShellOn(page, '在线玩');
   });
 
+  test.describe('Forward after a reload', () => {
+    // The reloaded app has loaded neither the game lists nor the remote hero list: Forward
+    // waits for them as the start does.
+    test('reopens a game, whose lists load only on demand', async ({ page }) => {
+      await page.goto('/game/fc/5722');
+      const frame = page.getByTestId('game-web-view');
+      await expect(frame).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe('/game/fc/5722');
+      await page.goBack();
+      await expect.poll(() => pathOf(page)).toBe('/game/fc/5722');
+      await drawn(page);
+      await page.goBack();
+      await expect(frame).toBeHidden();
+      expect(pathOf(page)).toBe('/');
+
+      await page.reload();
+      await expectShellOn(page, 'QQ相关');
+      await page.waitForLoadState('networkidle');
+      await page.goForward();
+      await expect(frame).toBeVisible();
+      await drawn(page);
+      expect(pathOf(page)).toBe('/game/fc/5722');
+    });
+
+    test('reopens a hero that only the remote list has', async ({ page, standin }) => {
+      await standin.fault('official', 'longer');
+      await page.goto('/hero/599');
+      await expect(page.getByText('星澜【安卓QQ区】')).toBeVisible();
+      const address = pathOf(page);
+      await page.goBack();
+      await expectShellOn(page, '战区查询');
+
+      await page.reload();
+      await expectShellOn(page, 'QQ相关');
+      await page.waitForLoadState('networkidle');
+      await page.goForward();
+      await expect(page.getByText('星澜【安卓QQ区】')).toBeVisible();
+      await drawn(page);
+      expect(pathOf(page)).toBe(address);
+      await page.goBack();
+      await expectShellOn(page, '战区查询');
+      expect(pathOf(page)).toBe('/');
+    });
+
+    test('a reload of the power page under a comparison keeps the comparison ahead', async ({ page }) => {
+      await page.goto('/hero/107/compare?server=ios_wx');
+      await expect(page.getByText('赵云 四区对比')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107?server=ios_wx');
+
+      await page.reload();
+      await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107?server=ios_wx');
+      await page.goForward();
+      await expect(page.getByText('赵云 四区对比')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107/compare?server=ios_wx');
+
+      await page.goBack();
+      await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107?server=ios_wx');
+      await page.getByTestId('title-bar-back').click();
+      await expectShellOn(page, '战区查询');
+      expect(pathOf(page)).toBe('/');
+      await page.goForward();
+      await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107?server=ios_wx');
+    });
+  });
+
   for (const address of [
     '/hero/99999',
     '/hero/abc',
