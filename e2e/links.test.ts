@@ -154,7 +154,7 @@ test.describe('addresses and browser history', () => {
   test.describe('Forward after a reload', () => {
     // The reloaded app has loaded neither the game lists nor the remote hero list: Forward
     // waits for them as the start does.
-    test('reopens a game, whose lists load only on demand', async ({ page }) => {
+    test('reopens a game, whose lists load only on demand, behind its back guard', async ({ page }) => {
       await page.goto('/game/fc/5722');
       const frame = page.getByTestId('game-web-view');
       await expect(frame).toBeVisible();
@@ -173,6 +173,16 @@ test.describe('addresses and browser history', () => {
       await expect(frame).toBeVisible();
       await drawn(page);
       expect(pathOf(page)).toBe('/game/fc/5722');
+
+      // The first Back keeps the game and its address, the second closes it.
+      await page.goBack();
+      await expect.poll(() => pathOf(page)).toBe('/game/fc/5722');
+      await drawn(page);
+      await expect(frame).toBeVisible();
+      await page.goBack();
+      await expect(frame).toBeHidden();
+      await expectShellOn(page, '在线玩');
+      expect(pathOf(page)).toBe('/');
     });
 
     test('reopens a hero that only the remote list has', async ({ page, standin }) => {

@@ -19,6 +19,17 @@ const replays = new WeakSet<Event>();
 
 const currentPath = () => window.location.pathname + window.location.search;
 
+/** The part of the browser's Navigation API that following the moves uses. */
+interface MoveNavigation extends EventTarget {
+  readonly currentEntry: { readonly key: string } | null;
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+const navigationApi = () => (window as unknown as { navigation?: MoveNavigation }).navigation;
+
+/** The entry the browser's last move left, where the Navigation API tells. */
+let leftByMove: string | undefined;
+
 /**
  * Holds a move until its address can be read. The navigator reads a move's address at once,
  * against the catalogues as they stand: after a reload, Forward to a game (whose lists load on
@@ -51,6 +62,10 @@ function holdUntilReadable(event: PopStateEvent): void {
 export function followBrowserTraversals(): void {
   if (following || Platform.OS !== 'web' || typeof window === 'undefined') return;
   following = true;
+  navigationApi()?.addEventListener('currententrychange', (event) => {
+    const change = event as Event & { navigationType?: string; from?: { key?: string } };
+    if (change.navigationType === 'traverse') leftByMove = change.from?.key;
+  });
   window.addEventListener('popstate', (event) => {
     traversing = true;
     setTimeout(() => {
@@ -68,4 +83,23 @@ export function waitBeforeReading(wait: AddressWait): void {
 /** Whether the browser is moving through its history at this moment. */
 export function browserTraversing(): boolean {
   return traversing;
+}
+
+/**
+ * A page has held the browser's move away from it (the game's back guard): the tab goes back to
+ * the entry the move left. The navigator does so itself for an entry it has recorded; after a
+ * reload it has recorded only those since, and would leave the page shown at the address the
+ * move came to. Asked once the navigator has had its turn: a step it has begun back to that
+ * entry lands there first, and this one then has nothing to do.
+ */
+export function returnToEntryLeft(): void {
+  const api = navigationApi();
+  const left = leftByMove;
+  if (!api || left === undefined) return;
+  queueMicrotask(() => {
+    if (api.currentEntry?.key === left) return;
+    const { committed, finished } = api.traverseTo(left);
+    committed.catch(() => {});
+    finished.catch(() => {});
+  });
 }

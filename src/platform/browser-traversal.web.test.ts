@@ -1,4 +1,9 @@
-import { browserTraversing, followBrowserTraversals, waitBeforeReading } from './browser-traversal';
+import {
+  browserTraversing,
+  followBrowserTraversals,
+  returnToEntryLeft,
+  waitBeforeReading,
+} from './browser-traversal';
 
 const here = () => window.location.pathname + window.location.search;
 /** What the navigator's own listener, added after the start's, gets to read. */
@@ -26,12 +31,30 @@ function waitFor(path: string) {
   };
 }
 
+/** The browser's Navigation API, as far as the moves use it. */
+const navigation = Object.assign(new EventTarget(), {
+  currentEntry: { key: 'shell' },
+  traverseTo: jest.fn((_key: string) => ({ committed: Promise.resolve(), finished: Promise.resolve() })),
+});
+
+/** The browser moves from the entry keyed `from` to the one keyed `to`. */
+function traverse(from: string, to: string) {
+  navigation.currentEntry = { key: to };
+  navigation.dispatchEvent(
+    Object.assign(new Event('currententrychange'), { navigationType: 'traverse', from: { key: from } }),
+  );
+}
+
 beforeAll(() => {
+  Object.defineProperty(window, 'navigation', { value: navigation, configurable: true });
   followBrowserTraversals();
   window.addEventListener('popstate', navigatorListener);
 });
 
-afterAll(() => window.removeEventListener('popstate', navigatorListener));
+afterAll(() => {
+  window.removeEventListener('popstate', navigatorListener);
+  delete (window as { navigation?: unknown }).navigation;
+});
 
 beforeEach(() => {
   read.length = 0;
@@ -67,5 +90,35 @@ describe('the browser’s moves through its history', () => {
     meanwhile();
     await end();
     expect(read.filter((path) => path === '/game/fc/5722')).toEqual([]);
+  });
+});
+
+describe('a move that a page held', () => {
+  beforeEach(() => navigation.traverseTo.mockClear());
+
+  it('takes the tab back to the entry it left', async () => {
+    traverse('game', 'shell');
+    returnToEntryLeft();
+    await Promise.resolve();
+    expect(navigation.traverseTo.mock.calls).toEqual([['game']]);
+  });
+
+  it('leaves a tab that the navigator has taken back already', async () => {
+    traverse('game', 'shell');
+    returnToEntryLeft();
+    navigation.currentEntry = { key: 'game' };
+    await Promise.resolve();
+    expect(navigation.traverseTo).not.toHaveBeenCalled();
+  });
+
+  it('follows only moves through the history, not pushes', async () => {
+    traverse('game', 'shell');
+    navigation.dispatchEvent(
+      Object.assign(new Event('currententrychange'), { navigationType: 'push', from: { key: 'shell' } }),
+    );
+    navigation.currentEntry = { key: 'search' };
+    returnToEntryLeft();
+    await Promise.resolve();
+    expect(navigation.traverseTo.mock.calls).toEqual([['game']]);
   });
 });
