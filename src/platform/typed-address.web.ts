@@ -154,10 +154,12 @@ export function leaveTypedQuery(): void {
 export function takeTypedQuery(): string | undefined {
   const entry = entryKey();
   if (entry === undefined) return undefined;
-  const note = readEntryNotes().find((kept) => kept.entry === entry);
+  const note = readEntryNotes().find(
+    (kept) => kept.entry === entry && kept.path === window.location.pathname,
+  );
   if (!note) return undefined;
   dropEntryNote(entry);
-  return note.path === window.location.pathname ? note.query : undefined;
+  return note.query;
 }
 
 /** How the document was opened: "reload" when it was reloaded. */
