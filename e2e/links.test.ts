@@ -29,6 +29,22 @@ async function expectShellOn(page: Page, tab: string) {
   await expect(bottomTab(page, tab)).toHaveAttribute('aria-selected', 'true');
 }
 
+/**
+ * The browser's Back twice on the game page at `address`: the first keeps the game and its
+ * address (the guard takes the step back again), the second closes it on "在线玩".
+ */
+async function backPastGuard(page: Page, address: string) {
+  const frame = page.getByTestId('game-web-view');
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe(address);
+  await drawn(page);
+  await expect(frame).toBeVisible();
+  await page.goBack();
+  await expect(frame).toBeHidden();
+  await expectShellOn(page, '在线玩');
+  expect(pathOf(page)).toBe('/');
+}
+
 async function playerRequests(standin: Standin) {
   return (await standin.log('player')).map((entry) => decodeURIComponent(entry.path));
 }
@@ -113,16 +129,7 @@ test.describe('addresses and browser history', () => {
     await expect.poll(() => playerRequests(standin)).toEqual([`/play?${CONTRA}`]);
     await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
 
-    await page.goBack();
-    // The guard takes the step back again: the address is the game's once more.
-    await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
-    await drawn(page);
-    await expect(frame).toBeVisible();
-
-    await page.goBack();
-    await expect(frame).toBeHidden();
-    await expectShellOn(page, '在线玩');
-    expect(pathOf(page)).toBe('/');
+    await backPastGuard(page, '/game/arcade/5425');
   });
 
   test('a reload keeps the game page, and Back after it still passes the guard', async ({
@@ -142,13 +149,7 @@ test.describe('addresses and browser history', () => {
     await expect.poll(() => playerRequests(standin)).toEqual([`/play?${CONTRA}`]);
     expect(pathOf(page)).toBe('/game/arcade/5425');
 
-    await page.goBack();
-    await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
-    await drawn(page);
-    await expect(frame).toBeVisible();
-    await page.goBack();
-    await expect(frame).toBeHidden();
-    await expectShellOn(page, '在线玩');
+    await backPastGuard(page, '/game/arcade/5425');
   });
 
   test.describe('Forward after a reload', () => {
@@ -159,12 +160,7 @@ test.describe('addresses and browser history', () => {
       const frame = page.getByTestId('game-web-view');
       await expect(frame).toBeVisible();
       await expect.poll(() => pathOf(page)).toBe('/game/fc/5722');
-      await page.goBack();
-      await expect.poll(() => pathOf(page)).toBe('/game/fc/5722');
-      await drawn(page);
-      await page.goBack();
-      await expect(frame).toBeHidden();
-      expect(pathOf(page)).toBe('/');
+      await backPastGuard(page, '/game/fc/5722');
 
       await page.reload();
       await expectShellOn(page, 'QQ相关');
@@ -173,16 +169,7 @@ test.describe('addresses and browser history', () => {
       await expect(frame).toBeVisible();
       await drawn(page);
       expect(pathOf(page)).toBe('/game/fc/5722');
-
-      // The first Back keeps the game and its address, the second closes it.
-      await page.goBack();
-      await expect.poll(() => pathOf(page)).toBe('/game/fc/5722');
-      await drawn(page);
-      await expect(frame).toBeVisible();
-      await page.goBack();
-      await expect(frame).toBeHidden();
-      await expectShellOn(page, '在线玩');
-      expect(pathOf(page)).toBe('/');
+      await backPastGuard(page, '/game/fc/5722');
     });
 
     test('reopens a hero that only the remote list has', async ({ page, standin }) => {
