@@ -263,3 +263,41 @@ test.describe('game search', () => {
     expect(nameBox!.height).toBeGreaterThan(30);
   });
 });
+
+test.describe('a query typed just before the browser’s Back', () => {
+  for (const search of [
+    {
+      name: 'the hero search',
+      tab: '战区查询',
+      button: '搜索英雄',
+      field: heroField,
+      path: '/heroes/search',
+    },
+    { name: 'the game search', tab: '在线玩', button: '搜索游戏', field: gameField, path: '/games/search' },
+  ]) {
+    test(`${search.name} opens with it again on Forward, a reload between included`, async ({ page }) => {
+      await page.goto('/');
+      await bottomTab(page, search.tab).click();
+      await page.getByRole('button', { name: search.button }).click();
+      await expect.poll(() => pathOf(page)).toBe(search.path);
+
+      // Back at once: the address follows the query only once typing rests.
+      await search.field(page).fill('赵云');
+      await page.goBack();
+      await expect(bottomTab(page, search.tab)).toHaveAttribute('aria-selected', 'true');
+      expect(pathOf(page)).toBe('/');
+      await page.goForward();
+      await expect(search.field(page)).toHaveValue('赵云');
+      await expect.poll(() => pathOf(page)).toBe(`${search.path}?q=赵云`);
+
+      await search.field(page).fill('魂斗罗');
+      await page.goBack();
+      await expect(bottomTab(page, search.tab)).toHaveAttribute('aria-selected', 'true');
+      await page.reload();
+      await expect(bottomTab(page, 'QQ相关')).toHaveAttribute('aria-selected', 'true');
+      await page.goForward();
+      await expect(search.field(page)).toHaveValue('魂斗罗');
+      await expect.poll(() => pathOf(page)).toBe(`${search.path}?q=魂斗罗`);
+    });
+  }
+});

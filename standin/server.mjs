@@ -38,11 +38,17 @@ const isLoopback = (address = '') =>
 
 /**
  * The control endpoints answer the test runner on this machine only: a request from a page
- * (any Origin header, a framed search page's script included) or one naming a host other than
+ * (any Origin header, a framed search page's script included; the Sec-Fetch-Site and
+ * Sec-Fetch-Dest a browser sends with every request to a loopback address, a same-origin GET
+ * of the app's own page included, which carries no Origin) or one naming a host other than
  * localhost or a loopback address with this port (a name rebound to loopback) is refused.
+ * Node's own fetch sends Sec-Fetch-Mode alone, so that one says nothing.
  */
 function isLocalControl(req, port) {
   if (req.headers.origin !== undefined) return false;
+  if (req.headers['sec-fetch-site'] !== undefined || req.headers['sec-fetch-dest'] !== undefined) {
+    return false;
+  }
   const match = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]):(\d+)$/.exec(
     (req.headers.host ?? '').toLowerCase(),
   );

@@ -3,6 +3,7 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { browserTraversing, returnToEntryLeft } from '../platform/browser-traversal';
 import { useEscapeKey } from '../platform/escape-key';
 import { backPastFramedPages } from '../platform/navigation';
 import { AppWebView } from '../platform/web-view';
@@ -65,6 +66,8 @@ function useBackGuard(): void {
     const outcome = backPress(lastBackPress.current, performance.now());
     if (!outcome.leave) {
       lastBackPress.current = outcome.lastBackPress;
+      // The browser's Back has moved the tab already: it comes back to this page's entry.
+      if (browserTraversing()) returnToEntryLeft();
       return;
     }
     leaving.current = true;

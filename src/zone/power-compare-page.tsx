@@ -11,7 +11,7 @@ import { comparePlaceholder, createPowerCompare, lowestServers } from './power-c
 import { copyC } from './power-copy';
 import { POWER_LEVELS } from './power-levels';
 import { powerServer } from './power-server';
-import { compareSummary } from './power-share';
+import { compareShareTitle, compareSummary } from './power-share';
 
 interface HeroPowerComparePageProps {
   hero: HeroRecord;
@@ -39,7 +39,7 @@ export function HeroPowerComparePage({ hero, onBack, pageAddress }: HeroPowerCom
     void sharePage({
       address: pageAddress(),
       summary: compareSummary(hero.cname, compare.state.get()),
-      title: `${hero.cname} 四区对比`,
+      title: compareShareTitle(hero.cname),
     });
 
   return (
