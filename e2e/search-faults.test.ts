@@ -89,6 +89,32 @@ test.describe("the field's query", () => {
     await expect(shownTiles(page)).toHaveText(['赵云']);
   });
 
+  test("an input method's composition is kept while it is composed, and its word is searched", async ({
+    page,
+  }) => {
+    await page.goto('/heroes/search');
+    await expect(heroField(page)).toBeFocused();
+    // As a pinyin keyboard types: marked letters first, then the chosen word in their place.
+    const ime = await page.context().newCDPSession(page);
+    for (const marked of ['z', 'zh', 'zha', 'zhao']) {
+      await ime.send('Input.imeSetComposition', {
+        text: marked,
+        selectionStart: marked.length,
+        selectionEnd: marked.length,
+      });
+      await expect(heroField(page)).toHaveValue(marked);
+    }
+    await ime.send('Input.insertText', { text: '赵' });
+    await expect(heroField(page)).toHaveValue('赵');
+    await expect(shownTiles(page)).toHaveText(['赵云']);
+    await ime.send('Input.imeSetComposition', { text: 'yun', selectionStart: 3, selectionEnd: 3 });
+    await expect(heroField(page)).toHaveValue('赵yun');
+    await ime.send('Input.insertText', { text: '云' });
+    await expect(heroField(page)).toHaveValue('赵云');
+    await expect(shownTiles(page)).toHaveText(['赵云']);
+    await ime.detach();
+  });
+
   for (const [what, pasted, query] of [
     ['a tab', '魂斗罗\t', '魂斗罗 '],
     ['a line break', '魂斗\n罗', '魂斗 罗'],
