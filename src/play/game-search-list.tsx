@@ -28,6 +28,8 @@ export interface GameSearchListProps {
 /**
  * The finds of the query as typed: the one part of the page a key draws again. The note says
  * why there are no rows; it keeps its place while rows show, so a screen reader hears each change.
+ * It lies over the list rather than above it: the list starts at the same place with or without
+ * a note, and the rows that end "加载中..." move nothing.
  */
 export const GameSearchList = memo(function GameSearchList({ index, typed, onOpen }: GameSearchListProps) {
   const query = useTypedQuery(typed);
@@ -113,7 +115,19 @@ const COVER_WIDTH = 84;
 const ROW_HEIGHT = COVER_WIDTH / COVER_RATIO + 2 * spacing.md + 2 * spacing.xs;
 
 const styles = StyleSheet.create({
-  note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface, ...textFont },
+  note: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    pointerEvents: 'none',
+    margin: spacing.xl,
+    fontSize: 16,
+    textAlign: 'center',
+    color: colors.onSurface,
+    ...textFont,
+  },
   noNote: { display: 'none' },
   list: { flex: 1 },
   row: {
