@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { bottomTab, expect, pathOf, test } from './fixtures';
+import { answered, bottomTab, drawn, expect, pathOf, test, type Standin } from './fixtures';
 
 /**
  * A finger's swipe across the middle of the screen, through the browser's own touch input: a
@@ -39,13 +39,25 @@ const chosen = (page: Page, name: string) =>
 /** Three pages on, one back, one on: the way back and a swipe after it. */
 const GESTURES = ['left', 'left', 'left', 'right', 'left'] as const;
 
-const PAGERS = [
+/**
+ * Each tab page, and what it shows once it has settled: the pager starts a swipe afresh when its
+ * page draws again (its first layout, the hero list's refresh, a game list arriving), so a swipe
+ * begun before that would measure only its last moves. The test swipes once all that is done.
+ */
+const PAGERS: { tab: string; names: string[]; settled: (page: Page, standin: Standin) => Promise<void> }[] = [
   {
     tab: '战区查询',
     names: ['战士', '法师', '坦克', '刺客', '射手', '辅助'],
-    first: '战士',
+    settled: async (page, standin) => {
+      await answered(page, standin, 'official');
+      await expect(page.getByRole('button', { name: '赵云' })).toBeVisible();
+    },
   },
-  { tab: '在线玩', names: ['推荐', '街机', '红白机', '模拟器'], first: '推荐' },
+  {
+    tab: '在线玩',
+    names: ['推荐', '街机', '红白机', '模拟器'],
+    settled: (page) => expect(page.getByRole('button', { name: '魂斗罗' })).toBeVisible(),
+  },
 ];
 
 const IDENTIFIERS: [string, (gesture: number) => number][] = [
@@ -56,17 +68,21 @@ const IDENTIFIERS: [string, (gesture: number) => number][] = [
 test.describe('swiping the tab pages by touch, at phone size', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-  for (const { tab, names, first } of PAGERS) {
+  for (const { tab, names, settled } of PAGERS) {
     for (const [touches, identifier] of IDENTIFIERS) {
       test(`${tab}: each swipe turns one page, with ${touches}; the app stays where it is`, async ({
         page,
+        standin,
       }) => {
         // The pager eases each page in for a second and more; five of them take their time.
         test.slow();
         await countTouches(page);
         await page.goto('/');
         await bottomTab(page, tab).click();
-        await chosen(page, first);
+        await chosen(page, names[0]);
+        await settled(page, standin);
+        await page.waitForLoadState('networkidle');
+        await drawn(page);
         const cdp = await page.context().newCDPSession(page);
         let shown = 0;
         for (const [gesture, direction] of GESTURES.entries()) {
