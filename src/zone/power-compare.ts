@@ -12,7 +12,7 @@ export type PowerCompareState = readonly (PowerResult | null)[];
 export const comparePlaceholder: PowerResult = powerQueryStart;
 
 /** Per server, in server table order: whether its last query ended without an answer. */
-export type PowerCompareFailures = readonly boolean[];
+type PowerCompareFailures = readonly boolean[];
 
 export interface PowerCompare {
   /** The view's own answers; the app-wide server and last answer are never touched. */
