@@ -34,6 +34,12 @@ test.describe('a search whose list did not load', () => {
     await page.goto('/games/search?q=' + encodeURIComponent('街头霸王'));
     await expect(missing).toBeVisible();
     await expect(gameRows(page).first()).toBeVisible();
+    // Beside rows, the note sits above them: it covers none.
+    const [noteBox, rowBox] = await Promise.all([
+      missing.boundingBox(),
+      gameRows(page).first().boundingBox(),
+    ]);
+    expect(noteBox!.y + noteBox!.height).toBeLessThanOrEqual(rowBox!.y);
     const names = await gameRows(page).evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('aria-label')),
     );

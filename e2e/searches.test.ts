@@ -301,3 +301,34 @@ test.describe('a query typed just before the browser’s Back', () => {
     });
   }
 });
+
+test.describe('opening 搜索游戏 at phone size, by touch', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('the loading note that comes and goes while the lists load shifts nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { shifts: [] as string[], loading: false };
+      (window as unknown as { __opening: typeof seen }).__opening = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          sources: { node?: Node }[];
+        })[])
+          seen.shifts.push(
+            `${entry.value}: ${entry.sources.map((source) => (source.node as Element | undefined)?.outerHTML?.slice(0, 60)).join(', ')}`,
+          );
+      }).observe({ type: 'layout-shift', buffered: true });
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="game-search-loading"]')) seen.loading = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/games/search?q=%E9%AD%82%E6%96%97%E7%BD%97');
+    await expect(gameRows(page).first()).toBeVisible();
+    await expect(page.getByTestId('game-search-loading')).toHaveCount(0);
+    await drawn(page);
+    const opening = await page.evaluate(
+      () => (window as unknown as { __opening: { shifts: string[]; loading: boolean } }).__opening,
+    );
+    expect(opening).toEqual({ shifts: [], loading: true });
+  });
+});

@@ -30,7 +30,9 @@ export interface GameSearchListProps {
 /**
  * The finds of the query as typed: the one part of the page a key draws again. The note says
  * why there are no rows, or which lists the rows lack; it keeps its place while rows show, so
- * a screen reader hears each change.
+ * a screen reader hears each change. A note with no rows lies over the list rather than above
+ * it: the list starts at the same place with or without it, and the "加载中..." that ends as
+ * the lists arrive moves nothing. A note beside rows sits above them, so it covers none.
  */
 export const GameSearchList = memo(function GameSearchList({
   index,
@@ -44,7 +46,11 @@ export const GameSearchList = memo(function GameSearchList({
   const note = gameSearchNote(query, found.length, index !== undefined, missing);
   return (
     <>
-      <Text style={note ? styles.note : styles.noNote} accessibilityLiveRegion="polite" testID={note?.testID}>
+      <Text
+        style={note ? [styles.note, found.length === 0 && styles.noteOver] : styles.noNote}
+        accessibilityLiveRegion="polite"
+        testID={note?.testID}
+      >
         {note?.text ?? ''}
       </Text>
       {/* Mounted with no rows too: the key that brings the first finds draws rows, not a list. */}
@@ -121,7 +127,14 @@ const COVER_WIDTH = 84;
 const ROW_HEIGHT = COVER_WIDTH / COVER_RATIO + 2 * spacing.md + 2 * spacing.xs;
 
 const styles = StyleSheet.create({
-  note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface, ...textFont },
+  note: {
+    margin: spacing.xl,
+    fontSize: 16,
+    textAlign: 'center',
+    color: colors.onSurface,
+    ...textFont,
+  },
+  noteOver: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' },
   noNote: { display: 'none' },
   list: { flex: 1 },
   row: {

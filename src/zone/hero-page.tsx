@@ -8,7 +8,7 @@ import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { LazyGrid } from '../ui/lazy-grid';
 import { PressableBox } from '../ui/pressable-box';
 import { readOnceTabLabels } from '../ui/tab-labels';
-import { TabScene } from '../ui/tab-scene';
+import { swipePagerStyle, TabScene } from '../ui/tab-scene';
 import { colors, radii, spacing } from '../ui/theme';
 import { TitleBarButton } from '../ui/title-bar';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
@@ -62,6 +62,7 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
         // A type's grid is built when its tab is first shown, then kept with its scroll position:
         // the tab's first tile then waits for one grid, not six.
         lazy
+        pagerStyle={swipePagerStyle}
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width }}
