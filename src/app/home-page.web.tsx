@@ -7,6 +7,7 @@ import { colors } from '../ui/theme';
 import { ToastHost, useLaterPage } from './deferred-pages';
 import { IndexPage } from './index-page';
 import { shellOnTop } from './shell-state';
+import { frameOfPath } from './start-frames';
 
 /**
  * The browser's root: the tab shell, drawn before the navigator's code is in, and the
@@ -16,6 +17,8 @@ import { shellOnTop } from './shell-state';
 export function HomePage() {
   // An address that opens a page leaves the shell unknown: the navigator is fetched at once.
   const [opensPage] = useState(() => shellOnTop.get() === undefined);
+  // Until the navigator has read the address, the page it opens shows its frame.
+  const [Frame] = useState(() => (opensPage ? frameOfPath(window.location.pathname) : undefined));
   const pushed = useLaterPage('PushedPages', opensPage, 'HomePage');
   const shellShown = useStore(shellOnTop);
   return (
@@ -31,6 +34,11 @@ export function HomePage() {
         <View style={[styles.layer, styles.shell, !shellShown && styles.hidden]}>
           {shellShown === undefined ? null : <IndexPage />}
         </View>
+        {shellShown === undefined && Frame ? (
+          <View style={styles.layer}>
+            <Frame />
+          </View>
+        ) : null}
       </View>
       <ToastHost />
     </SafeAreaProvider>
