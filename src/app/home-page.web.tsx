@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,7 +19,8 @@ export function HomePage() {
   const [opensPage] = useState(() => shellOnTop.get() === undefined);
   // Until the navigator has read the address, the page it opens shows its frame.
   const [Frame] = useState(() => (opensPage ? frameOfPath(window.location.pathname) : undefined));
-  const pushed = useLaterPage('PushedPages', opensPage, 'HomePage');
+  const framePainted = usePainted(Frame !== undefined);
+  const pushed = useLaterPage('PushedPages', opensPage && framePainted, 'HomePage');
   const shellShown = useStore(shellOnTop);
   return (
     <SafeAreaProvider>
@@ -43,6 +44,28 @@ export function HomePage() {
       <ToastHost />
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Whether the first frame has been painted, once `waiting`: the pages' code, fetched at once,
+ * could come in and run before the browser gets to paint the page's frame, which would then
+ * show only with the page. Without `waiting`, true at once.
+ */
+function usePainted(waiting: boolean): boolean {
+  const [painted, setPainted] = useState(!waiting);
+  useEffect(() => {
+    if (painted) return undefined;
+    // A task queued from an animation frame runs after that frame's paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
 }
 
 const styles = StyleSheet.create({
