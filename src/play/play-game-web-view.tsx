@@ -10,6 +10,7 @@ import { AppWebView } from '../platform/web-view';
 import { colors } from '../ui/theme';
 import { TitleBar } from '../ui/title-bar';
 import { backPress } from './back-guard';
+import { GAME_PAGE_TITLE } from './game-page-frame';
 
 interface PlayGameWebViewProps {
   /** The player page of one game; absent, the view starts empty. */
@@ -32,10 +33,10 @@ export function PlayGameWebView({ url }: PlayGameWebViewProps) {
   useEscapeKey(back);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {Platform.OS === 'web' ? <TitleBar title="游戏" onBack={back} /> : null}
+      {Platform.OS === 'web' ? <TitleBar title={GAME_PAGE_TITLE} onBack={back} /> : null}
       <AppWebView
         initialUrl={url}
-        title="游戏"
+        title={GAME_PAGE_TITLE}
         testID="game-web-view"
         zoomEnabled
         mediaRequiresUserGesture
