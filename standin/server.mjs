@@ -49,10 +49,17 @@ function isLocalControl(req, port) {
   return match !== null && Number(match[2]) === port;
 }
 
+/** The search sites' hosts: the pages a real deployment most often finds refusing its frames. */
+const SEARCH_SITE_HOSTS = new Set(searchSites.map((site) => site.host));
+
 /**
- * @param {{ appDir?: string }} [options] `appDir`: the web build it serves
+ * @param {{ appDir?: string, realLike?: boolean }} [options] `appDir`: the web build it serves.
+ * `realLike`: the services answer as the real ones may: no CORS headers (a preflight reaches
+ * the service, which refuses it as any method but GET), and every search site sends
+ * `X-Frame-Options: DENY`. Apart from that mode, the fault "refuse-frame" makes one search
+ * site send that header.
  */
-export function createStandin({ appDir } = {}) {
+export function createStandin({ appDir, realLike = false } = {}) {
   const log = createRequestLog();
   const faults = new Map();
   const byHost = new Map(SERVICES.map((s) => [s.host, s]));
@@ -90,12 +97,16 @@ export function createStandin({ appDir } = {}) {
       }
       return control(req, res, url, send);
     }
-    cors(res);
-    if (req.method === 'OPTIONS') return send(204);
-
     const name = hostName.endsWith('.localhost') ? hostName.slice(0, -'.localhost'.length) : null;
     const service = fixed ?? (name ? byHost.get(name) : undefined);
+    if (!realLike) {
+      cors(res);
+      if (req.method === 'OPTIONS') return send(204);
+    }
     if (!service) return serveApp(req, res, url, send);
+    if (SEARCH_SITE_HOSTS.has(service.host) && (realLike || faults.get(service.host) === 'refuse-frame')) {
+      res.setHeader('X-Frame-Options', 'DENY');
+    }
 
     const entry = { service: service.host, method: req.method, path: req.url, time: Date.now() };
     log.record(entry);
@@ -152,7 +163,10 @@ if (isMain) {
   const port = Number(opt('--port') ?? process.env.MIRAVEL_STANDIN_PORT ?? 4780);
   const host = opt('--host') ?? process.env.MIRAVEL_STANDIN_HOST;
   const appDir = opt('--app');
-  const standin = createStandin({ appDir: appDir ? path.resolve(appDir) : undefined });
+  const standin = createStandin({
+    appDir: appDir ? path.resolve(appDir) : undefined,
+    realLike: args.includes('--real-like'),
+  });
   standin.listen(port, host || '127.0.0.1', { servicePorts: Boolean(host) }).then((p) => {
     console.log(`stand-in listening on http://${host || 'localhost'}:${p}/`);
   });
