@@ -46,8 +46,7 @@ export const powerAnswerFor = createStore<{ readonly cname: string; readonly ser
  */
 export function powerQueryUrl(cname: string, serverType: string): string {
   return (
-    `${services.powerQuery}?hero=${encodeURIComponent(cname)}` +
-    `&type=${encodeURIComponent(serverType)}`
+    `${services.powerQuery}?hero=${encodeURIComponent(cname)}` + `&type=${encodeURIComponent(serverType)}`
   );
 }
 
