@@ -91,6 +91,11 @@ export function createWebServer({
       pathname = '/';
     }
     if (forward?.handle(req, res, pathname, rawQuery)) return;
+    if (!forward && (pathname === '/api' || pathname.startsWith('/api/'))) {
+      // Said plainly, rather than answered with the page, which no service reads.
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+      return res.end('this server forwards nothing');
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
       return res.end('GET or HEAD only');
