@@ -33,8 +33,9 @@ const FILE_FOLDERS = ['/_expo/', '/assets/'];
 
 export const CACHE = {
   hashed: 'public, max-age=31536000, immutable',
-  // The icons and the manifest keep their names from one build to the next.
-  named: 'public, max-age=86400',
+  // The icons and the manifest keep their names from one build to the next: each visit asks
+  // whether they changed, and an unchanged one costs a 304.
+  named: 'no-cache',
   page: 'no-cache',
 };
 

@@ -146,10 +146,14 @@ describe('the export', () => {
     expect(gzip.status).toBe(200);
   });
 
-  it('keeps a named file a day, uncompressed when it is a picture', async () => {
+  it('has a file without a hash in its name revalidated, uncompressed when it is a picture', async () => {
     const { origin } = await setUp();
     const answer = await send(origin, '/icons/icon-192.png', { headers: { 'Accept-Encoding': 'br' } });
-    expect(answer.headers['cache-control']).toBe('public, max-age=86400');
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    const again = await send(origin, '/icons/icon-192.png', {
+      headers: { 'If-None-Match': String(answer.headers.etag) },
+    });
+    expect(again.status).toBe(304);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers['content-type']).toBe('image/png');
   });
