@@ -1,10 +1,13 @@
 // npm run serve:web: the production web server (docs/deploying.md). `--dir <export>` (default
 // dist-web), `--port <n>` (default $PORT or 8080), `--host <address>` (default 127.0.0.1),
 // `--no-forwarder` (serve as a plain static host would), `--trust-proxy <n>` (that many proxies
-// in front add X-Forwarded-For).
+// in front add X-Forwarded-For), `--print-policy` (print the page's Content-Security-Policy, for
+// a static host to send, and stop).
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { createWebServer } from '../server/web-server.mjs';
+import { pagePolicy } from '../server/page-policy.mjs';
+import { createWebServer, readExportHosts } from '../server/web-server.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -18,6 +21,16 @@ const trustProxy = Number(opt('--trust-proxy', '0'));
 if (!Number.isInteger(port) || port < 0 || port > 65535 || !Number.isInteger(trustProxy) || trustProxy < 0) {
   console.error('--port takes a port number and --trust-proxy a count of proxies');
   process.exit(2);
+}
+
+if (args.includes('--print-policy')) {
+  try {
+    console.log(pagePolicy(readExportHosts(appDir), readFileSync(path.join(appDir, 'index.html'), 'utf8')));
+    process.exit(0);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 
 let web;
