@@ -255,3 +255,30 @@ test.describe('the production export behind its server', () => {
     expect(gzip.headers()['content-encoding']).toBe('gzip');
   });
 });
+
+test('in the usual mode one search site refuses frames under the fault "refuse-frame"', async ({
+  request,
+}) => {
+  const { createStandin } = await import('../standin/server.mjs');
+  const standin = createStandin();
+  const port = await standin.listen(0);
+  try {
+    const search = () =>
+      request.get(`http://127.0.0.1:${port}/search?q=x`, { headers: { Host: `bing.localhost:${port}` } });
+    const fault = (mode: string | null) =>
+      request.post(`http://127.0.0.1:${port}/__standin/fault`, { data: { service: 'bing', mode } });
+    expect((await search()).headers()['x-frame-options']).toBeUndefined();
+    expect((await fault('refuse-frame')).status()).toBe(204);
+    const refused = await search();
+    expect(refused.headers()['x-frame-options']).toBe('DENY');
+    // The page itself, and its CORS headers, are as ever.
+    expect(await refused.text()).toContain('/search?q=x');
+    expect(refused.headers()['access-control-allow-origin']).toBe('*');
+    const other = await request.get(`http://127.0.0.1:${port}/s?wd=x`, {
+      headers: { Host: `baidu.localhost:${port}` },
+    });
+    expect(other.headers()['x-frame-options']).toBeUndefined();
+  } finally {
+    await standin.close();
+  }
+});

@@ -11,9 +11,9 @@ import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
 /** The app's own bound on an answer (src/zone/hero-list-refresh.ts). */
-export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 /** The app's own time-out of a power query (src/zone/power-query.ts). */
-export const ANSWER_TIMEOUT_MS = 15_000;
+const ANSWER_TIMEOUT_MS = 15_000;
 
 /**
  * The forwarded services, by the path the browser build asks (src/platform/service-addresses.ts):

@@ -31,7 +31,7 @@ export const isHashed = (rel) => /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]
 /** Folders of the build's own files: an address there that names no file is not a page. */
 const FILE_FOLDERS = ['/_expo/', '/assets/'];
 
-export const CACHE = {
+const CACHE = {
   hashed: 'public, max-age=31536000, immutable',
   // The icons and the manifest keep their names from one build to the next: each visit asks
   // whether they changed, and an unchanged one costs a 304.

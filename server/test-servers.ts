@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
-export interface Received {
+interface Received {
   readonly method: string;
   readonly url: string;
   readonly headers: IncomingHttpHeaders;
@@ -40,7 +40,7 @@ export async function startService(handler: ServiceHandler) {
   };
 }
 
-export interface Answer {
+interface Answer {
   readonly status: number;
   readonly headers: IncomingHttpHeaders;
   /** The body as sent, before any decoding. */
@@ -49,7 +49,7 @@ export interface Answer {
   readonly text: string;
 }
 
-export function decoded(headers: IncomingHttpHeaders, raw: Buffer): Buffer {
+function decoded(headers: IncomingHttpHeaders, raw: Buffer): Buffer {
   if (raw.length === 0) return raw;
   if (headers['content-encoding'] === 'br') return brotliDecompressSync(raw);
   if (headers['content-encoding'] === 'gzip') return gunzipSync(raw);

@@ -12,7 +12,7 @@ export interface ServiceAddresses {
  * The paths of the forwarder that the production web server (server/forwarder.mjs) keeps on
  * the app's own origin, one for each service.
  */
-export const FORWARDER_PATHS: ServiceAddresses = Object.freeze({
+const FORWARDER_PATHS: ServiceAddresses = Object.freeze({
   heroList: '/api/herolist',
   powerQuery: '/api/power',
 });
