@@ -12,6 +12,9 @@ import zlib from 'node:zlib';
 
 /** The app's own bound on an answer (src/zone/hero-list-refresh.ts). */
 const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+/** The policy of every answer the forwarder passes on: a document of no powers. */
+const ANSWER_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
+
 /** The app's own time-out of a power query (src/zone/power-query.ts). */
 const ANSWER_TIMEOUT_MS = 15_000;
 
@@ -159,6 +162,7 @@ export function createForwarder({
       'Content-Type': 'text/plain; charset=utf-8',
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': ANSWER_POLICY,
       ...headers,
     });
     res.end(text);
@@ -278,6 +282,9 @@ export function createForwarder({
           'Cache-Control': 'no-store',
           Vary: 'Accept-Encoding',
           'X-Content-Type-Options': 'nosniff',
+          // The service's answer, whatever it holds, is data on the app's origin: opened as a
+          // page it runs nothing and frames nothing (an error page that echoes the query, say).
+          'Content-Security-Policy': ANSWER_POLICY,
         });
         res.end(body);
       }

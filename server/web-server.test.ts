@@ -360,6 +360,25 @@ describe('the forwarder', () => {
     expect(answer.headers.location).toBeUndefined();
   });
 
+  it('passes on an HTML answer that echoes the query as data that runs nothing on the app’s origin', async () => {
+    const { origin } = await setUp((req, res) => {
+      res.writeHead(400, { 'Content-Type': 'text/html' });
+      res.end(
+        `<p>unknown hero ${decodeURIComponent(new URL(req.url ?? '/', 'http://x').searchParams.get('hero') ?? '')}</p>`,
+      );
+    });
+    const answer = await send(
+      origin,
+      `/api/power?hero=${encodeURIComponent('<script>alert(1)</script>')}&type=qq`,
+    );
+    expect(answer.status).toBe(400);
+    expect(answer.headers['content-type']).toBe('text/html');
+    expect(answer.headers['content-security-policy']).toBe(
+      "default-src 'none'; frame-ancestors 'none'; sandbox",
+    );
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('passes on the status of a service that fails', async () => {
     const { origin } = await setUp((_req, res) => {
       res.writeHead(503, { 'Content-Type': 'text/plain' });
