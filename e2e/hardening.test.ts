@@ -135,6 +135,7 @@ test.describe("the app's static server", () => {
         .find(([n]) => n === name)
         ?.slice(1) ?? [];
     expect(directive('frame-ancestors')).toEqual(["'none'"]);
+    expect(directive('form-action')).toEqual(["'none'"]);
     expect(directive('script-src')).toEqual(expect.arrayContaining(["'self'"]));
     expect(directive('script-src')).not.toContain("'unsafe-inline'");
     expect(directive('frame-src')).toEqual(

@@ -57,12 +57,14 @@ function isLocalControl(req, port) {
 
 /** The search sites' hosts: the pages a real deployment most often finds refusing its frames. */
 const SEARCH_SITE_HOSTS = new Set(searchSites.map((site) => site.host));
+/** The picture hosts, which in the real-like mode answer as an image CDN commonly does. */
+const PICTURE_HOSTS = new Set([heroImages.host, cover.host, qqIcons.host]);
 
 /**
  * @param {{ appDir?: string, realLike?: boolean }} [options] `appDir`: the web build it serves.
  * `realLike`: the services answer as the real ones may: no CORS headers (a preflight reaches
  * the service, which refuses it as any method but GET), and every search site sends
- * `X-Frame-Options: DENY`. Apart from that mode, the fault "refuse-frame" makes one search
+ * `X-Frame-Options: DENY`; pictures are sent to be kept a year. Apart from that mode, the fault "refuse-frame" makes one search
  * site send that header.
  */
 export function createStandin({ appDir, realLike = false } = {}) {
@@ -113,6 +115,8 @@ export function createStandin({ appDir, realLike = false } = {}) {
     if (SEARCH_SITE_HOSTS.has(service.host) && (realLike || faults.get(service.host) === 'refuse-frame')) {
       res.setHeader('X-Frame-Options', 'DENY');
     }
+    if (realLike && PICTURE_HOSTS.has(service.host))
+      res.setHeader('Cache-Control', 'public, max-age=31536000');
 
     const entry = { service: service.host, method: req.method, path: req.url, time: Date.now() };
     log.record(entry);
