@@ -242,7 +242,12 @@ test.describe('the production export behind its server', () => {
     for (const [address, coding, cache] of [
       ['/', 'br', 'no-cache'],
       ['/games/search?q=x', 'br', 'no-cache'],
-      [new URL(scripts[0]).pathname, 'br', 'public, max-age=31536000, immutable'],
+      // The app's own bundle: a script under 1 KiB (the shared runtime's stub) has no copies.
+      [
+        new URL(scripts.find((url) => /\/index-[0-9a-f]+\.js$/.test(url))!).pathname,
+        'br',
+        'public, max-age=31536000, immutable',
+      ],
     ]) {
       const answer = await request.get(`${forwarded}${address}`, {
         headers: { 'Accept-Encoding': 'br, gzip' },
