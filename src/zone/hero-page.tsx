@@ -4,9 +4,9 @@ import { TabView, type Route } from 'react-native-tab-view';
 
 import { useStore } from '../platform/store';
 import { showToast } from '../platform/toast';
-import { CaptionedPortrait } from '../ui/captioned-portrait';
+import { captionedPortrait } from '../ui/captioned-portrait';
 import { LazyGrid } from '../ui/lazy-grid';
-import { PressableBox } from '../ui/pressable-box';
+import { pressableBox } from '../ui/pressable-box';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { TabScene } from '../ui/tab-scene';
 import { colors, radii, spacing } from '../ui/theme';
@@ -143,16 +143,14 @@ const HeroTile = memo(function HeroTile({
   hero: HeroRecord;
   onOpen: HeroPageProps['onOpenHero'];
 }) {
-  return (
-    <PressableBox
-      testID={`hero-tile-${hero.ename}`}
-      label={hero.cname}
-      onPress={() => onOpen(hero)}
-      style={styles.tile}
-    >
-      <CaptionedPortrait uri={heroPortraitUrl(hero)} caption={hero.cname} radius={RADIUS} />
-    </PressableBox>
-  );
+  // Drawn in place, not as components of their own: a grid keeps dozens of tiles.
+  return pressableBox({
+    testID: `hero-tile-${hero.ename}`,
+    label: hero.cname,
+    onPress: () => onOpen(hero),
+    style: styles.tile,
+    children: captionedPortrait({ uri: heroPortraitUrl(hero), caption: hero.cname, radius: RADIUS }),
+  });
 });
 
 const RADIUS = radii.tile;
