@@ -106,10 +106,10 @@ export const HeroGrid = memo(function HeroGrid({
   heroes: readonly HeroRecord[];
   onOpenHero: HeroPageProps['onOpenHero'];
 }) {
-  const keys = useMemo(() => heroTileKeys(heroes), [heroes]);
+  const keyOf = useMemo(() => heroTileKeys(heroes), [heroes]);
   const renderCell = useCallback(
-    (hero: HeroRecord, index: number) => <HeroTile key={keys[index]} hero={hero} onOpen={onOpenHero} />,
-    [keys, onOpenHero],
+    (hero: HeroRecord, index: number) => <HeroTile key={keyOf(index)} hero={hero} onOpen={onOpenHero} />,
+    [keyOf, onOpenHero],
   );
   return (
     <LazyGrid
@@ -125,15 +125,34 @@ export const HeroGrid = memo(function HeroGrid({
 
 /**
  * A key for each tile by its hero, so a tile stays as the search's finds change around it; a
- * remote list may repeat a number, and its second record gets a key of its own.
+ * remote list may repeat a number, and its second record gets a key of its own. Worked out as
+ * the tiles are drawn: a long list or a broad find draws a screenful of its heroes.
  */
-export function heroTileKeys(heroes: readonly HeroRecord[]): string[] {
+export function heroTileKeys(heroes: readonly HeroRecord[]): (index: number) => string {
+  const repeats = repeatedKeys(heroes);
+  return (index) => repeats?.get(index) ?? String(heroes[index].ename);
+}
+
+/** The keys of the records that repeat an earlier one's number, by place; none where none does. */
+function repeatedKeys(heroes: readonly HeroRecord[]): Map<number, string> | undefined {
+  const numbers = new Set<number>();
+  let repeated = false;
+  for (const hero of heroes) {
+    if (numbers.has(hero.ename)) {
+      repeated = true;
+      break;
+    }
+    numbers.add(hero.ename);
+  }
+  if (!repeated) return undefined;
   const seen = new Map<number, number>();
-  return heroes.map((hero) => {
+  const keys = new Map<number, string>();
+  heroes.forEach((hero, index) => {
     const times = seen.get(hero.ename) ?? 0;
     seen.set(hero.ename, times + 1);
-    return times === 0 ? String(hero.ename) : `${hero.ename}:${times}`;
+    if (times > 0) keys.set(index, `${hero.ename}:${times}`);
   });
+  return keys;
 }
 
 const HeroTile = memo(function HeroTile({

@@ -8,7 +8,7 @@ import { colors, spacing } from '../ui/theme';
 import { heroList } from './hero-catalogue';
 import { loadPinyinReader } from './hero-pinyin';
 import type { HeroRecord } from './hero-record';
-import { heroSearchIndex, searchHeroes, type HeroSearchEntry, type PinyinReader } from './hero-search';
+import { heroSearcher, heroSearchIndex, type HeroSearchEntry, type PinyinReader } from './hero-search';
 import { HeroSearchGrid } from './hero-search-grid';
 
 interface HeroSearchPageProps {
@@ -68,7 +68,8 @@ interface HeroResultsProps {
 /** The finds of the query as typed: the one part of the page a key draws again. */
 const HeroResults = memo(function HeroResults({ index, typed, settled, onOpenHero }: HeroResultsProps) {
   const query = useTypedQuery(typed);
-  const found = useMemo(() => searchHeroes(index, query), [index, query]);
+  const search = useMemo(() => heroSearcher(index), [index]);
+  const found = useMemo(() => search(query), [search, query]);
   const none = found.length === 0 && settled && query.trim() !== '';
   return (
     <>
