@@ -18,6 +18,12 @@ function appConfigText(projectRoot) {
   }
 }
 
+// Imports and exports as Metro's own transform writes them: a module's exports as properties,
+// and one shared namespace object a module. The live-bindings transform gives each export a
+// getter and each `import * as` of a plain module a copy of its own with a getter per name
+// (eighty-odd for every module that imports React so): thousands of functions kept for the
+// whole run, about a megabyte of the browser's heap. The bench builds its reference pages the same way.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
 const config = getDefaultConfig(__dirname);
 const digest = createHash('sha256')
   .update(appConfigText(__dirname) ?? '')

@@ -186,6 +186,25 @@ export const BUDGETS = [
     guard: [{ of: 'ratio', unit: '×', today: 1.11, margin: TAP }],
   },
   {
+    id: 'heroScale',
+    measures: 'the stand-in\'s 100,000-hero list in use → "法师" tapped → its first tile',
+    reference: 'the same with the compiled list (109 heroes)',
+    // The scale figure's budget. Set from a light run on a loaded machine: 1.40 (1.37 to 1.43).
+    budget: [{ of: 'ratio', unit: '×', max: 1.3 }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.4, margin: TAP }],
+  },
+  {
+    id: 'heroScaleSearch',
+    measures:
+      "the 100,000-hero list in use: the hero search's keys 英, 雄, 9, 9 and two undone at 4×, " +
+      'the worst key from its dispatch to its finds drawn (median of the rounds)',
+    reference: 'the same keys with the compiled list (109 heroes)',
+    budget: [],
+    // Set from a light run on a loaded machine: 9.68 (8.68 to 10.68); the worst keys are the
+    // ones that hand the grid tens of thousands of finds.
+    guard: [{ of: 'ratio', unit: '×', today: 9.7, margin: KEYS }],
+  },
+  {
     id: 'heap',
     measures:
       'JS heap after garbage collection, all four categories shown and wheeled to their ends, ' +

@@ -108,6 +108,8 @@ export async function buildPage(page, standinPort) {
     path.join(dir, 'metro.config.js'),
     [
       "const { getDefaultConfig } = require('expo/metro-config');",
+      // Imports and exports transformed as the app's metro.config.js has them.
+      "process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';",
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = ${JSON.stringify([...new Set([repo, modules])])};`,
       `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,

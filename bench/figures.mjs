@@ -51,6 +51,33 @@ function keystrokes(id, label, rounds, bareRounds) {
   ];
 }
 
+/**
+ * The hero grid and its search under the stand-in's 100,000 heroes, each against the compiled
+ * list (109 heroes) in the same rounds: a tab's first tile, and the worst key's finds.
+ */
+function heroScale(samples) {
+  const figures = [];
+  if (samples.heroGrid109?.length && samples.heroGrid100k?.length)
+    figures.push(
+      versus(
+        'heroScale',
+        'scale 100,000 ÷ 109 heroes, tab → first tile',
+        ms('109 heroes: "法师" tapped → its first tile', samples.heroGrid109),
+        ms('100,000 heroes: the same', samples.heroGrid100k),
+      ),
+    );
+  if (samples.heroSearch109?.length && samples.heroSearch100k?.length)
+    figures.push(
+      versus(
+        'heroScaleSearch',
+        'scale 100,000 ÷ 109 heroes, search key',
+        ms('109 heroes: worst key, finds drawn', worstKey(samples.heroSearch109, 'findsMs')),
+        ms('100,000 heroes: the same keys', worstKey(samples.heroSearch100k, 'findsMs')),
+      ),
+    );
+  return figures;
+}
+
 /** Every figure of the bench, in the order of its table. `lengths` are the catalogue lists' sizes. */
 export function computeFigures(samples, lengths) {
   const blankText = ms(
@@ -257,6 +284,9 @@ export function computeFigures(samples, lengths) {
       ms(`${lengths.D} entries`, samples.scale860),
       ms(`${entries(lengths.D * 100)} entries`, samples.scale86k),
     ),
+    // The hero grid and its search under a long remote list (the stand-in's 100,000 heroes), in
+    // the same rounds as under the compiled list (absent from older results: not measured).
+    ...heroScale(samples),
     versus(
       'heap',
       'JS heap ÷ blank',

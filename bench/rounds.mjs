@@ -300,6 +300,69 @@ export async function scaleRound(browser, sites, copies) {
   }
 }
 
+/** The stand-in's control: the official site's hero list switched to a fault mode, or back (null). */
+async function heroListMode(sites, mode) {
+  const response = await fetch(
+    new URL('__standin/fault', sites.app.replace('//localhost:', '//127.0.0.1:')),
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ service: 'official', mode }),
+    },
+  );
+  if (response.status !== 204) throw new Error(`the stand-in refused the hero list mode ${mode}`);
+}
+
+/** The first tile of "法师" under each list: the compiled one's, and the 100,000-hero list's. */
+const MAGES = { normal: '[data-testid="hero-tile-106"]', huge: '[data-testid="hero-tile-100001"]' };
+const FIRST_WARRIOR = { normal: '[data-testid="hero-tile-107"]', huge: '[data-testid="hero-tile-100000"]' };
+
+/**
+ * "战区查询" opened and its list in (the compiled one, or the stand-in's 100,000 heroes), then
+ * "法师" tapped: tap → its first tile.
+ */
+export async function heroGridRound(browser, sites, list) {
+  await heroListMode(sites, list === 'huge' ? 'huge' : null);
+  const { context, page } = await openPage(browser, [{ name: 'live', selector: SEL.qqCard17Live, nth: 1 }]);
+  try {
+    await page.goto(sites.app, { waitUntil: 'commit' });
+    await mark(page, 'live');
+    await page.locator(SEL.bottomTab('战区查询')).click();
+    await page.locator(FIRST_WARRIOR[list]).first().waitFor({ timeout: 60_000 });
+    await settle(page);
+    return await tapToTile(
+      page,
+      page.getByRole('tab', { name: '法师', exact: true }),
+      'tab-mage',
+      MAGES[list],
+    );
+  } finally {
+    await context.close();
+    await heroListMode(sites, null);
+  }
+}
+
+/** Characters and digits a key, then undone: what a long list's names are made of. */
+const LONG_LIST_KEYS = ['英', '雄', '9', '9', 'Backspace', 'Backspace'];
+
+/** The hero search's keys under each list, `LONG_LIST_KEYS` typed at the slowed CPU. */
+export async function heroListSearchRound(browser, sites, list) {
+  await heroListMode(sites, list === 'huge' ? 'huge' : null);
+  try {
+    return await searchRound(browser, new URL('heroes/search', sites.app).href, {
+      field: 'hero-search-field',
+      results: '[data-testid="hero-search-results"]',
+      // Found once the list is in and indexed.
+      warmQuery: list === 'huge' ? '英雄1' : 'zhaoyun',
+      found: `[data-testid="hero-search-results"] ${list === 'huge' ? '[data-testid="hero-tile-100001"]' : SEL.heroTile}`,
+      drawn: heroResultsDrawn,
+      keys: LONG_LIST_KEYS,
+    });
+  } finally {
+    await heroListMode(sites, null);
+  }
+}
+
 /** The blank page's heap once it has shown its text, the page driven as the app's heap round drives it. */
 export async function blankHeapRound(browser, sites) {
   const { context, cdp } = await openRawPage(browser);

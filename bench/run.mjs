@@ -34,6 +34,8 @@ import {
   deepLinkRound,
   gameSearchRound,
   HERO_KEYS,
+  heroGridRound,
+  heroListSearchRound,
   heroSearchRound,
   heroTabLiveRound,
   listScrollRound,
@@ -159,6 +161,10 @@ async function measure(browser, markers) {
     ...(!light && { plainScroll: [] }),
     scale860: [],
     scale86k: [],
+    heroGrid109: [],
+    heroGrid100k: [],
+    heroSearch109: [],
+    heroSearch100k: [],
     blankHeap: [],
     appHeap: [],
     gameSearch: [],
@@ -183,6 +189,11 @@ async function measure(browser, markers) {
       samples.tunedScroll.push(await listScrollRound(browser, sites, 'tuned'));
       samples.libraryScroll.push(await listScrollRound(browser, sites, 'library'));
       if (samples.plainScroll) samples.plainScroll.push(await listScrollRound(browser, sites, 'plain'));
+      // The hero grid and its search under the stand-in's 100,000 heroes, beside the compiled list.
+      samples.heroGrid109.push(await heroGridRound(browser, sites, 'normal'));
+      samples.heroGrid100k.push(await heroGridRound(browser, sites, 'huge'));
+      samples.heroSearch109.push(await heroListSearchRound(browser, sites, 'normal'));
+      samples.heroSearch100k.push(await heroListSearchRound(browser, sites, 'huge'));
     }
     if (round < searchRuns) {
       samples.gameSearch.push(await gameSearchRound(browser, sites));

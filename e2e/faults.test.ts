@@ -101,6 +101,70 @@ test.describe('faulty official hero list', () => {
     await held.expectHeld();
   });
 
+  test('a 5 MB list of 100,000 heroes: a hero opens, and its grid comes back, within the bound of the normal list', async ({
+    page,
+    standin,
+  }) => {
+    test.setTimeout(120_000);
+    const held = watch(page);
+    const tile = (ename: number) => page.getByTestId(`hero-tile-${ename}`).and(page.getByRole('button'));
+    /** Milliseconds from a tap on a tile to its power page, and from Back to the tile on screen again. */
+    const openAndBack = async (ename: number, cname: string) => {
+      const opening: number[] = [];
+      const returning: number[] = [];
+      for (let round = 0; round < 5; round += 1) {
+        let start = Date.now();
+        await tile(ename).click();
+        await expect(page.getByTestId('power-name')).toHaveText(cname);
+        opening.push(Date.now() - start);
+        start = Date.now();
+        await page.goBack();
+        await expect(tile(ename)).toBeInViewport();
+        returning.push(Date.now() - start);
+      }
+      const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+      return { open: median(opening), back: median(returning) };
+    };
+
+    await openHeroTab(page);
+    await answered(page, standin, 'official');
+    const normal = await openAndBack(ZHAOYUN.ename, ZHAOYUN.cname);
+
+    await standin.fault('official', 'huge');
+    await openHeroTab(page);
+    await expect(tile(100_000)).toBeVisible({ timeout: 20_000 });
+    const huge = await openAndBack(100_000, '英雄0');
+    // The covered grid draws nothing meanwhile: the page holds what a screenful needs.
+    await tile(100_000).click();
+    await expect(page.getByTestId('power-name')).toHaveText('英雄0');
+    expect(await page.locator('[data-testid^="hero-tile-"]').count()).toBeLessThan(200);
+    await page.goBack();
+    await expect(tile(100_000)).toBeInViewport();
+
+    const bound = (time: number) => Math.max(2 * time, time + 300);
+    console.log(
+      `open, back: ${normal.open}, ${normal.back} ms with 109 heroes; ${huge.open}, ${huge.back} ms with 100,000`,
+    );
+    expect(huge.open).toBeLessThanOrEqual(bound(normal.open));
+    expect(huge.back).toBeLessThanOrEqual(bound(normal.back));
+    await held.expectHeld();
+  });
+
+  test('a 5 MB list of 100,000 heroes: a hero only that list has opens at its address', async ({
+    page,
+    standin,
+  }) => {
+    const held = watch(page);
+    await standin.fault('official', 'huge');
+    await openHeroTab(page);
+    await expect(page.getByTestId('hero-tile-100000').and(page.getByRole('button'))).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.goto('/hero/100005');
+    await expect(page.getByTestId('power-name')).toHaveText('英雄5', { timeout: 20_000 });
+    await held.expectHeld();
+  });
+
   for (const mode of ['status:404', 'never']) {
     test(`portraits that fail (${mode}): tiles stay captioned and open the power page`, async ({
       page,

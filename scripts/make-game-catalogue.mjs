@@ -285,35 +285,30 @@ function scriptString(text) {
   return `'${body}'`;
 }
 
-// The player query and the cover path of a stored row, as src/play/catalogue-entry.ts builds
-// them (src/play/minigame-list.web.test.ts holds the two to the same entries).
-const PLACEHOLDER_COVER = '/fcpic/1000a.png';
-const playerTitle = (name) => name.replace(/ /g, '%20').replace(/'/g, '%27');
-function playerQuery(row) {
-  const head = `id=${row.id}&n=${Buffer.from(row.file, 'utf8').toString('base64')}&t=${playerTitle(row.name)}&ac=${row.ac}`;
-  return row.ac === 4 ? `${head}&l=${row.l}` : `${head}&p=${row.p}`;
-}
-const coverPath = (row) => (row.ac === 4 ? row.cover : row.p === '' ? PLACEHOLDER_COVER : row.p);
+// A stored row's parts as src/play/catalogue-entry.ts keeps them (src/play/minigame-list.web.test.ts
+// holds the two builds to the same entries).
+const base64 = (text) => Buffer.from(text, 'utf8').toString('base64');
 
 /**
- * The browser build's module of one list: its rows as one JSON text of [name, player query,
- * cover path, file path, system code, number] (the file path is not kept, only carried so the
- * script is found by it, as its data file is; the system and the number are the game's identity,
- * read as they are rather than parsed back out of its address). The engine's JSON parser reads it in one pass and the rows are let go
+ * The browser build's module of one list: its rows as one JSON text of [name, system code,
+ * number, file path in Base64, board or p, arcade cover path, file path] (the file path is not
+ * kept, only carried so the script is found by it, as its data file is; the system and the number
+ * are the game's identity). The engine's JSON parser reads it in one pass and the rows are let go
  * once the entries are built; the same rows imported as a JSON module would be a script of
- * object literals, compiled and kept as code, and each address would be put together from
- * pieces (Base64 and all) in the page. Phones keep the plain module beside it
- * (game-lists/mini-game-*.ts), which their bytecode compiler handles.
+ * object literals, compiled and kept as code, and each Base64 form would be worked out in the
+ * page. Phones keep the plain module beside it (game-lists/mini-game-*.ts), which their bytecode
+ * compiler handles.
  */
 function webListModule(key, rows) {
   const name = `miniGame${key.toUpperCase()}`;
   const addressRows = rows.map((row) => [
     row.name,
-    playerQuery(row),
-    coverPath(row),
-    row.file,
     row.ac,
     row.id,
+    base64(row.file),
+    row.ac === 4 ? row.l : row.p,
+    row.ac === 4 ? row.cover : '',
+    row.file,
   ]);
   return [
     `// Written by scripts/make-game-catalogue.mjs from src/play/data/mini-game-${key}.json; rerun it, do not edit.`,

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { CaptionedPortrait } from '../ui/captioned-portrait';
+import { captionedPortrait } from '../ui/captioned-portrait';
 import { LazyGrid } from '../ui/lazy-grid';
-import { PressableBox } from '../ui/pressable-box';
+import { pressableBox } from '../ui/pressable-box';
 import { colors, insets, radii, textFont } from '../ui/theme';
 import { COLUMNS, COVER_RATIO, SPACING } from './grid-cells';
 import type { GameEntry } from './minigame-list';
@@ -57,27 +57,25 @@ interface GameTileProps {
   onOpen: (entry: GameEntry) => void;
 }
 
-// Also drawn by the bench's reference lists, so every list shows the very same tile.
+// Also drawn by the bench's reference lists, so every list shows the very same tile. Its
+// pieces are drawn in place, not as components of their own: each grid keeps dozens of tiles.
 export const GameTile = memo(function GameTile({ entry, index, band, onOpen }: GameTileProps) {
-  return (
-    <PressableBox
-      testID={`game-tile-${index}`}
-      label={entry.name}
-      onPress={() => onOpen(entry)}
-      style={styles.tile}
-    >
-      <CaptionedPortrait
-        uri={entry.img}
-        caption={entry.name}
-        radius={RADIUS}
-        captionSize={14}
-        captionLines={0}
-        padding={insets.gameCaption}
-        bandStyle={band}
-        captionStyle={styles.caption}
-      />
-    </PressableBox>
-  );
+  return pressableBox({
+    testID: `game-tile-${index}`,
+    label: entry.name,
+    onPress: () => onOpen(entry),
+    style: styles.tile,
+    children: captionedPortrait({
+      uri: entry.img,
+      caption: entry.name,
+      radius: RADIUS,
+      captionSize: 14,
+      captionLines: 0,
+      padding: insets.gameCaption,
+      bandStyle: band,
+      captionStyle: styles.caption,
+    }),
+  });
 });
 
 const styles = StyleSheet.create({

@@ -88,9 +88,16 @@ describe('the four lists', () => {
 });
 
 describe('every entry', () => {
-  it('is system, number, name, url and img, in that order, all non-empty, and frozen', () => {
+  it('reads a system, a number, a name, a url and an img, all non-empty, and is frozen', () => {
     for (const e of all) {
-      expect(Object.keys(e.entry)).toEqual(['system', 'id', 'name', 'url', 'img']);
+      const { system, id, name, url, img } = e.entry;
+      expect([typeof system, typeof id, typeof name, typeof url, typeof img]).toEqual([
+        'number',
+        'number',
+        'string',
+        'string',
+        'string',
+      ]);
       expect(e.entry.name).not.toBe('');
       expect(Object.isFrozen(e.entry)).toBe(true);
       expect(() => new URL(e.entry.url)).not.toThrow();
@@ -380,7 +387,8 @@ describe('the rows the player service is known by', () => {
       '/gbapic/0853.jpg',
     ],
   ])('%s#%i is %s', (key, no, name, query, cover) => {
-    expect(lists[key][no - 1]).toEqual({
+    const { system, id, name: shown, url, img } = lists[key][no - 1];
+    expect({ system, id, name: shown, url, img }).toEqual({
       system: expect.any(Number),
       id: expect.any(Number),
       name,

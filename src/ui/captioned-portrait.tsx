@@ -1,7 +1,8 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { PlainBox, PlainText } from './plain-text';
-import { PortraitImage } from './portrait-image';
+import { plainBox, plainText } from './plain-text';
+import { portraitImage } from './portrait-image';
 import { colors, insets, textFont } from './theme';
 
 interface CaptionedPortraitProps {
@@ -26,7 +27,15 @@ interface CaptionedPortraitProps {
  * bottom. Nothing stands in the portrait's place while it loads or when it fails; the caption shows
  * regardless. The parent sets the size and clips to the same radius.
  */
-export function CaptionedPortrait({
+export function CaptionedPortrait(props: CaptionedPortraitProps) {
+  return captionedPortrait(props);
+}
+
+/**
+ * The portrait and its band as elements, with no component of their own around them: a grid
+ * keeps dozens of tiles, and each component more in a tile is kept for each.
+ */
+export function captionedPortrait({
   uri,
   caption,
   radius,
@@ -36,32 +45,44 @@ export function CaptionedPortrait({
   bandStyle,
   captionStyle,
   alt,
-}: CaptionedPortraitProps) {
+}: CaptionedPortraitProps): ReactElement {
+  const look = lookOf(radius, captionSize, padding);
   return (
     <>
-      <PortraitImage uri={uri} alt={alt ?? ''} />
-      <PlainBox
-        style={[
-          styles.band,
-          {
-            // Longhands from one prop: a `padding` in `bandStyle` would lose to them on every platform.
-            paddingVertical: padding.vertical,
-            paddingHorizontal: padding.horizontal,
-            borderBottomLeftRadius: radius,
-            borderBottomRightRadius: radius,
-          },
-          bandStyle,
-        ]}
-      >
-        <PlainText
-          style={[styles.caption, { fontSize: captionSize }, captionStyle]}
-          numberOfLines={captionLines}
-        >
-          {caption}
-        </PlainText>
-      </PlainBox>
+      {portraitImage({ uri, alt: alt ?? '' })}
+      {plainBox({
+        style: [styles.band, look.band, bandStyle],
+        children: plainText({
+          style: [styles.caption, look.caption, captionStyle],
+          numberOfLines: captionLines,
+          children: caption,
+        }),
+      })}
     </>
   );
+}
+
+type Look = { band: ViewStyle; caption: TextStyle };
+/** One look a size, radius and padding: a grid's tiles share theirs, each its style sheet's. */
+const looks = new Map<string, Look>();
+
+function lookOf(radius: number, captionSize: number, padding: { vertical: number; horizontal: number }) {
+  const key = `${radius} ${captionSize} ${padding.vertical} ${padding.horizontal}`;
+  let look = looks.get(key);
+  if (!look) {
+    look = StyleSheet.create<Look>({
+      band: {
+        // Longhands from one prop: a `padding` in `bandStyle` would lose to them on every platform.
+        paddingVertical: padding.vertical,
+        paddingHorizontal: padding.horizontal,
+        borderBottomLeftRadius: radius,
+        borderBottomRightRadius: radius,
+      },
+      caption: { fontSize: captionSize },
+    });
+    looks.set(key, look);
+  }
+  return look;
 }
 
 const styles = StyleSheet.create({

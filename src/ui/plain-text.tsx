@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface PlainBoxProps {
@@ -13,16 +13,29 @@ export interface PlainTextProps {
   children: string;
 }
 
-/** A box that only lays out and draws what it holds: no touch, focus or layout events of its own. */
-export function PlainBox({ style, children }: PlainBoxProps) {
+/**
+ * The box's element itself, with no component of its own around it: a grid draws one in each of
+ * dozens of tiles, and every component is a fiber more that the page keeps for each.
+ */
+export function plainBox({ style, children }: PlainBoxProps): ReactElement {
   return <View style={style}>{children}</View>;
 }
 
-/** A text that only shows itself: no press, selection or layout events of its own. */
-export function PlainText({ style, numberOfLines, children }: PlainTextProps) {
+/** The text's element itself, with no component of its own around it (as `plainBox`). */
+export function plainText({ style, numberOfLines, children }: PlainTextProps): ReactElement {
   return (
     <Text style={style} numberOfLines={numberOfLines}>
       {children}
     </Text>
   );
+}
+
+/** A box that only lays out and draws what it holds: no touch, focus or layout events of its own. */
+export function PlainBox(props: PlainBoxProps) {
+  return plainBox(props);
+}
+
+/** A text that only shows itself: no press, selection or layout events of its own. */
+export function PlainText(props: PlainTextProps) {
+  return plainText(props);
 }

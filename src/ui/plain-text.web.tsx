@@ -1,3 +1,4 @@
+import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -6,21 +7,21 @@ import { viewReset } from './view-reset';
 
 /**
  * A box as the browser's own element, laid out by the same style objects as a view: a long grid
- * draws one in every tile, and a React Native view costs several hooks and effects.
+ * draws one in every tile, and a React Native view costs several hooks and effects. No component
+ * of its own is around it either.
  */
-export function PlainBox({ style, children }: PlainBoxProps) {
+export function plainBox({ style, children }: PlainBoxProps): ReactElement {
   return unstable_createElement('div', { style: [viewReset, style], children });
 }
 
 /**
  * A text as the browser's own element, drawn as React Native Web draws a text of its own (its
  * defaults, its line clamp, its reading direction from the text itself), without the text's
- * hooks and effects.
+ * hooks and effects, and with no component of its own around it.
  */
-export function PlainText({ style, numberOfLines, children }: PlainTextProps) {
+export function plainText({ style, numberOfLines, children }: PlainTextProps): ReactElement {
   const lines = numberOfLines ?? 0;
-  return unstable_createElement('div', {
-    dir: 'auto',
+  const text = unstable_createElement('div', {
     style: [
       lines > 1 && { WebkitLineClamp: lines },
       textReset.text$raw,
@@ -30,6 +31,18 @@ export function PlainText({ style, numberOfLines, children }: PlainTextProps) {
     ],
     children,
   });
+  // The reading direction is set past React Native Web, which would wrap a text given one in a
+  // locale context of its own (two components more for each), of no use to a text that holds
+  // nothing but its string.
+  return cloneElement(text as ReactElement<{ dir?: string }>, { dir: 'auto' });
+}
+
+export function PlainBox(props: PlainBoxProps) {
+  return plainBox(props);
+}
+
+export function PlainText(props: PlainTextProps) {
+  return plainText(props);
 }
 
 // A text's own defaults, as React Native Web gives them; "$raw" compiles them, as it compiles its

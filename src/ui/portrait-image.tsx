@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Image } from 'expo-image';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
@@ -11,13 +12,13 @@ export interface PortraitImageProps {
   fit?: 'fill' | 'cover';
 }
 
-/** A network picture; nothing shows while it loads or when it fails. */
-export function PortraitImage({
+/** The picture's element itself, with no component of its own around it (as `plainBox`). */
+export function portraitImage({
   uri,
   alt,
   style = StyleSheet.absoluteFill,
   fit = 'fill',
-}: PortraitImageProps) {
+}: PortraitImageProps): ReactElement {
   return (
     <Image
       source={uri}
@@ -27,4 +28,9 @@ export function PortraitImage({
       accessibilityIgnoresInvertColors
     />
   );
+}
+
+/** A network picture; nothing shows while it loads or when it fails. */
+export function PortraitImage(props: PortraitImageProps) {
+  return portraitImage(props);
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PressableBoxProps {
@@ -16,7 +16,15 @@ export interface PressableBoxProps {
 }
 
 /** A box that a tap, or Enter or Space on its focus, presses. */
-export function PressableBox({
+export function PressableBox(props: PressableBoxProps) {
+  return pressableBox(props);
+}
+
+/**
+ * The box's element itself, with no component of its own around it: a grid's tiles, dozens of
+ * them kept at a time, draw it in place (as `plainBox`).
+ */
+export function pressableBox({
   onPress,
   role = 'button',
   selected,
@@ -25,7 +33,7 @@ export function PressableBox({
   style,
   pressedStyle,
   children,
-}: PressableBoxProps) {
+}: PressableBoxProps): ReactElement {
   return (
     <Pressable
       onPress={onPress}

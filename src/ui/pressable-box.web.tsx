@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -9,18 +9,40 @@ import { viewReset } from './view-reset';
  * The browser's own button, laid out as a view: it takes the focus, a click and Enter or Space
  * by itself, with none of React Native Web's press handling in the page's script.
  */
-export function PressableBox({
-  onPress,
-  role,
-  selected,
-  label,
-  testID,
-  style,
-  pressedStyle,
-  children,
-}: PressableBoxProps) {
+export function PressableBox(props: PressableBoxProps) {
+  return props.pressedStyle ? <HeldBox {...props} /> : pressableBox(props);
+}
+
+/** A box with a pressed look: it follows the pointer that holds it down. */
+function HeldBox(props: PressableBoxProps) {
   const [pressed, setPressed] = useState(false);
-  const release = pressedStyle ? () => setPressed(false) : undefined;
+  const release = () => setPressed(false);
+  return pressableBox(props, {
+    onPointerDown: () => setPressed(true),
+    onPointerUp: release,
+    onPointerLeave: release,
+    onPointerCancel: release,
+    pressed,
+  });
+}
+
+interface Held {
+  onPointerDown: () => void;
+  onPointerUp: () => void;
+  onPointerLeave: () => void;
+  onPointerCancel: () => void;
+  pressed: boolean;
+}
+
+/**
+ * The button itself, with no component, state or effect of its own around it: a grid's tiles,
+ * dozens of them kept at a time, draw it in place. Without `held` a pressed look is not shown.
+ */
+export function pressableBox(
+  { onPress, role, selected, label, testID, style, pressedStyle, children }: PressableBoxProps,
+  held?: Held,
+): ReactElement {
+  const { pressed = false, ...pointer } = held ?? {};
   return unstable_createElement('button', {
     type: 'button',
     role: role === 'tab' ? 'tab' : undefined,
@@ -28,10 +50,7 @@ export function PressableBox({
     'aria-label': label,
     testID,
     onClick: onPress,
-    onPointerDown: pressedStyle ? () => setPressed(true) : undefined,
-    onPointerUp: release,
-    onPointerLeave: release,
-    onPointerCancel: release,
+    ...pointer,
     style: [viewReset, styles.button, style, pressed && pressedStyle],
     children,
   });

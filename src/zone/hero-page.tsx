@@ -4,9 +4,9 @@ import { TabView, type Route } from 'react-native-tab-view';
 
 import { useStore } from '../platform/store';
 import { showToast } from '../platform/toast';
-import { CaptionedPortrait } from '../ui/captioned-portrait';
+import { captionedPortrait } from '../ui/captioned-portrait';
 import { LazyGrid } from '../ui/lazy-grid';
-import { PressableBox } from '../ui/pressable-box';
+import { pressableBox } from '../ui/pressable-box';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { swipePagerStyle, TabScene } from '../ui/tab-scene';
 import { colors, radii, spacing } from '../ui/theme';
@@ -107,10 +107,10 @@ export const HeroGrid = memo(function HeroGrid({
   heroes: readonly HeroRecord[];
   onOpenHero: HeroPageProps['onOpenHero'];
 }) {
-  const keys = useMemo(() => heroTileKeys(heroes), [heroes]);
+  const keyOf = useMemo(() => heroTileKeys(heroes), [heroes]);
   const renderCell = useCallback(
-    (hero: HeroRecord, index: number) => <HeroTile key={keys[index]} hero={hero} onOpen={onOpenHero} />,
-    [keys, onOpenHero],
+    (hero: HeroRecord, index: number) => <HeroTile key={keyOf(index)} hero={hero} onOpen={onOpenHero} />,
+    [keyOf, onOpenHero],
   );
   return (
     <LazyGrid
@@ -126,15 +126,34 @@ export const HeroGrid = memo(function HeroGrid({
 
 /**
  * A key for each tile by its hero, so a tile stays as the search's finds change around it; a
- * remote list may repeat a number, and its second record gets a key of its own.
+ * remote list may repeat a number, and its second record gets a key of its own. Worked out as
+ * the tiles are drawn: a long list or a broad find draws a screenful of its heroes.
  */
-export function heroTileKeys(heroes: readonly HeroRecord[]): string[] {
+export function heroTileKeys(heroes: readonly HeroRecord[]): (index: number) => string {
+  const repeats = repeatedKeys(heroes);
+  return (index) => repeats?.get(index) ?? String(heroes[index].ename);
+}
+
+/** The keys of the records that repeat an earlier one's number, by place; none where none does. */
+function repeatedKeys(heroes: readonly HeroRecord[]): Map<number, string> | undefined {
+  const numbers = new Set<number>();
+  let repeated = false;
+  for (const hero of heroes) {
+    if (numbers.has(hero.ename)) {
+      repeated = true;
+      break;
+    }
+    numbers.add(hero.ename);
+  }
+  if (!repeated) return undefined;
   const seen = new Map<number, number>();
-  return heroes.map((hero) => {
+  const keys = new Map<number, string>();
+  heroes.forEach((hero, index) => {
     const times = seen.get(hero.ename) ?? 0;
     seen.set(hero.ename, times + 1);
-    return times === 0 ? String(hero.ename) : `${hero.ename}:${times}`;
+    if (times > 0) keys.set(index, `${hero.ename}:${times}`);
   });
+  return keys;
 }
 
 const HeroTile = memo(function HeroTile({
@@ -144,16 +163,14 @@ const HeroTile = memo(function HeroTile({
   hero: HeroRecord;
   onOpen: HeroPageProps['onOpenHero'];
 }) {
-  return (
-    <PressableBox
-      testID={`hero-tile-${hero.ename}`}
-      label={hero.cname}
-      onPress={() => onOpen(hero)}
-      style={styles.tile}
-    >
-      <CaptionedPortrait uri={heroPortraitUrl(hero)} caption={hero.cname} radius={RADIUS} />
-    </PressableBox>
-  );
+  // Drawn in place, not as components of their own: a grid keeps dozens of tiles.
+  return pressableBox({
+    testID: `hero-tile-${hero.ename}`,
+    label: hero.cname,
+    onPress: () => onOpen(hero),
+    style: styles.tile,
+    children: captionedPortrait({ uri: heroPortraitUrl(hero), caption: hero.cname, radius: RADIUS }),
+  });
 });
 
 const RADIUS = radii.tile;

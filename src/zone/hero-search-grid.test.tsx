@@ -37,6 +37,7 @@ describe('heroTileKeys', () => {
     ],
     ['none for no heroes', [], []],
   ])('%s', (_, heroes, keys) => {
-    expect(heroTileKeys(heroes)).toEqual(keys);
+    const keyOf = heroTileKeys(heroes);
+    expect(heroes.map((_, index) => keyOf(index))).toEqual(keys);
   });
 });

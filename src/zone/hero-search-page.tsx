@@ -10,9 +10,9 @@ import { heroList } from './hero-catalogue';
 import { loadPinyinReader } from './hero-pinyin';
 import type { HeroRecord } from './hero-record';
 import {
+  heroSearcher,
   heroSearchIndex,
   heroSearchNote,
-  searchHeroes,
   type HeroSearchEntry,
   type PinyinReader,
   type PinyinState,
@@ -81,7 +81,8 @@ interface HeroResultsProps {
 /** The finds of the query as typed: the one part of the page a key draws again. */
 const HeroResults = memo(function HeroResults({ index, typed, pinyin, onOpenHero }: HeroResultsProps) {
   const query = useTypedQuery(typed);
-  const found = useMemo(() => searchHeroes(index, query), [index, query]);
+  const search = useMemo(() => heroSearcher(index), [index]);
+  const found = useMemo(() => search(query), [search, query]);
   const note = heroSearchNote(query, found.length, pinyin);
   return (
     <>

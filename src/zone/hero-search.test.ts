@@ -1,7 +1,10 @@
+import fc from 'fast-check';
+
 import { compiledHeroList } from './hero-catalogue';
 import { loadPinyinReader } from './hero-pinyin';
 import type { HeroRecord } from './hero-record';
 import {
+  heroSearcher,
   heroSearchIndex,
   heroSearchNote,
   searchHeroes,
@@ -182,5 +185,62 @@ describe('spellsName', () => {
     const started = Date.now();
     expect(spellsName(syllables, `${'a'.repeat(60)}b`)).toBe(false);
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('heroSearcher, as a field types into it', () => {
+  // The compiled list, remote names the pinyin cannot read, and a long list's repeating names.
+  const heroes: HeroRecord[] = [
+    ...compiledHeroList,
+    { ename: 900, cname: '𠀀澜X' },
+    { ename: 902, cname: 'Aurora Ⅱ', title: 'Ｎｅｗ' },
+    ...Array.from({ length: 60 }, (_, i) => ({ ename: 100_000 + i, cname: `英雄${i}` })),
+  ];
+  let reader: PinyinReader;
+  beforeAll(async () => {
+    reader = await loadPinyinReader();
+  });
+
+  // Keys as a person types them: letters, characters and digits added, some undone.
+  const key = fc.oneof(
+    fc.constantFrom(...'zhaoyunlvbsq'),
+    fc.constantFrom('赵', '云', '英', '雄', '1', '9', ' ', 'Z', 'ｚ', "'"),
+    fc.constant('Backspace'),
+  );
+
+  it('finds at every key what a search of the whole list finds', () => {
+    const index = heroSearchIndex(heroes, reader);
+    fc.assert(
+      fc.property(fc.array(key, { maxLength: 12 }), (keys) => {
+        const search = heroSearcher(index);
+        let query = '';
+        for (const typed of keys) {
+          query = typed === 'Backspace' ? query.slice(0, -1) : query + typed;
+          expect(names(search(query))).toEqual(names(searchHeroes(index, query)));
+        }
+      }),
+    );
+  });
+
+  it.each([
+    ['a query of characters and digits', ['英', '英雄', '英雄1', '英雄12'], ['英雄12']],
+    ['pinyin, then a key undone', ['z', 'zy', 'zyx', 'zy'], ['赵云']],
+    ['a query that finds nothing, then one that does', ['zyx', 'zy'], ['赵云']],
+    // 赵云 is not found by "ha": a query that holds an earlier one but does not start with it
+    // is not looked for among that one's finds.
+    ['a query typed anew after one it holds', ['h', 'ha', '', 'z', 'zh', 'zha'], ['赵云']],
+  ])('answers %s', (_, queries, last) => {
+    const search = heroSearcher(heroSearchIndex(heroes, reader));
+    let found: readonly HeroRecord[] = [];
+    for (const query of queries) found = search(query);
+    expect(names(found)).toEqual(expect.arrayContaining(last));
+    expect(names(found)).toEqual(names(searchHeroes(heroSearchIndex(heroes, reader), queries.at(-1)!)));
+  });
+
+  it('shares each character’s spellings between the names that hold it', () => {
+    const index = heroSearchIndex(heroes, reader);
+    const [first, second] = index.filter((entry) => entry.hero.ename >= 100_000);
+    expect(second.syllables[0]).toBe(first.syllables[0]);
+    expect(first.syllables[0]).toEqual(['英', 'ying']);
   });
 });

@@ -29,6 +29,20 @@ export interface HeroSearchEntry {
   readonly title: string;
   /** Per character of the name: the character itself, then its readings. */
   readonly syllables: readonly (readonly string[])[];
+  /** Every letter a to z that the name's characters or their spellings hold, a bit each. */
+  readonly letters: number;
+}
+
+const A = 'a'.charCodeAt(0);
+
+/** The letters a to z in `text`, a bit each. */
+function lettersOf(text: string): number {
+  let bits = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const letter = text.charCodeAt(i) - A;
+    if (letter >= 0 && letter < 26) bits |= 1 << letter;
+  }
+  return bits;
 }
 
 /** Players write ü as v, often as u, and some as ü itself. */
@@ -37,24 +51,45 @@ function spellings(reading: string): string[] {
   return plain.includes('ü') ? [plain, plain.replace(/ü/g, 'v'), plain.replace(/ü/g, 'u')] : [plain];
 }
 
-function syllablesOf(name: string, reader: PinyinReader | undefined): string[][] {
+/**
+ * Each character's alternatives, made once a reader: a long list repeats its characters, and
+ * every name that holds one shares its array.
+ */
+const alternativesOf = new WeakMap<PinyinReader, Map<string, readonly string[]>>();
+
+function syllablesOf(name: string, reader: PinyinReader | undefined): readonly (readonly string[])[] {
   const characters = [...name].slice(0, PINYIN_CHARACTERS);
+  if (!reader) return characters.map((character) => [character]);
+  let known = alternativesOf.get(reader);
+  if (!known) alternativesOf.set(reader, (known = new Map()));
+  const shared = known;
+  if (characters.every((character) => shared.has(character)))
+    return characters.map((character) => shared.get(character)!);
+  const { syllables, read } = readSyllables(characters, reader);
+  // Readings do not depend on the name around them: a name read whole gives each character's.
+  if (read)
+    syllables.forEach((alternatives, i) => {
+      if (!shared.has(characters[i])) shared.set(characters[i], alternatives);
+    });
+  return syllables;
+}
+
+function readSyllables(characters: readonly string[], reader: PinyinReader) {
   let readings: readonly (readonly string[])[] = [];
-  if (reader) {
-    try {
-      readings = reader(characters.join(''));
-    } catch {
-      // A name the reader cannot take is still found by its characters.
-      readings = [];
-    }
+  try {
+    readings = reader(characters.join(''));
+  } catch {
+    // A name the reader cannot take is still found by its characters.
+    readings = [];
   }
-  return characters.map((character, i) => {
+  const read = readings.length === characters.length;
+  const syllables = characters.map((character, i) => {
     const alternatives = new Set([character]);
-    const own = readings.length === characters.length ? readings[i] : [];
-    for (const reading of own)
+    for (const reading of read ? readings[i] : [])
       for (const spelling of spellings(reading)) if (spelling) alternatives.add(spelling);
     return [...alternatives];
   });
+  return { syllables, read };
 }
 
 /** The list in use, ready to be searched; without a reader, names are found by characters only. */
@@ -65,7 +100,10 @@ export function heroSearchIndex(
   return heroes.map((hero) => {
     const name = normalizeSearchText(hero.cname);
     const title = typeof hero.title === 'string' ? normalizeSearchText(hero.title) : '';
-    return { hero, name, title, syllables: syllablesOf(name, reader) };
+    const syllables = syllablesOf(name, reader);
+    let letters = 0;
+    for (const alternatives of syllables) for (const spelling of alternatives) letters |= lettersOf(spelling);
+    return { hero, name, title, syllables, letters };
   });
 }
 
@@ -93,16 +131,66 @@ export function spellsName(syllables: readonly (readonly string[])[], query: str
   return false;
 }
 
+/**
+ * Whether an entry matches `wanted`, whose letters are `letters`. The spelling is tried only
+ * where the name's spellings hold every letter of the query; and a spelling's letters are all
+ * a pinyin reading adds, so a query of no letters spells a name only where the name holds it.
+ */
+function matches(entry: HeroSearchEntry, wanted: string, letters: number): boolean {
+  if (entry.name.includes(wanted) || entry.title.includes(wanted)) return true;
+  if (letters === 0 || (entry.letters & letters) !== letters) return false;
+  return spellsName(entry.syllables, wanted);
+}
+
+function matching(entries: readonly HeroSearchEntry[], wanted: string): HeroSearchEntry[] {
+  const letters = lettersOf(wanted);
+  return entries.filter((entry) => matches(entry, wanted, letters));
+}
+
 /** The heroes a query finds, in list order; an empty query finds none. */
 export function searchHeroes(index: readonly HeroSearchEntry[], query: string): readonly HeroRecord[] {
   const wanted = normalizeSearchText(query);
   if (wanted === '') return [];
-  return index
-    .filter(
-      (entry) =>
-        entry.name.includes(wanted) || entry.title.includes(wanted) || spellsName(entry.syllables, wanted),
-    )
-    .map((entry) => entry.hero);
+  return matching(index, wanted).map((entry) => entry.hero);
+}
+
+/** Queries a searcher remembers: the last few keys' worth, so that Backspace finds them again. */
+const REMEMBERED = 8;
+
+/**
+ * `searchHeroes` over one index, as a search field types into it: a query that starts with an
+ * earlier one (a key added to it) looks only among that query's finds, and a query seen a few
+ * keys ago (a key undone) is answered as it was. A key then reads what the last one found, not
+ * the whole list, however long it is.
+ */
+export function heroSearcher(index: readonly HeroSearchEntry[]): (query: string) => readonly HeroRecord[] {
+  // Newest last.
+  const seen = new Map<string, { matching: readonly HeroSearchEntry[]; found: readonly HeroRecord[] }>();
+  return (query) => {
+    const wanted = normalizeSearchText(query);
+    if (wanted === '') return [];
+    const known = seen.get(wanted);
+    if (known) {
+      seen.delete(wanted);
+      seen.set(wanted, known);
+      return known.found;
+    }
+    // Whatever a query finds, by name, title or spelling, its beginning finds too: the
+    // longest earlier query the new one starts with has found all of its heroes.
+    let among = index;
+    let longest = 0;
+    for (const [earlier, { matching: found }] of seen) {
+      if (earlier.length > longest && wanted.startsWith(earlier)) {
+        among = found;
+        longest = earlier.length;
+      }
+    }
+    const entries = matching(among, wanted);
+    const found = entries.map((entry) => entry.hero);
+    seen.set(wanted, { matching: entries, found });
+    if (seen.size > REMEMBERED) seen.delete(seen.keys().next().value!);
+    return found;
+  };
 }
 
 /** Where the pinyin reader stands: on its way, not loaded (being tried again), or in use. */
