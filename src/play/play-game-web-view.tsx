@@ -13,6 +13,8 @@ import { backPress } from './back-guard';
 interface PlayGameWebViewProps {
   /** The player page of one game; absent, the view starts empty. */
   url?: string;
+  /** The game's name, the browser's title bar's text. */
+  name?: string;
 }
 
 /**
@@ -21,7 +23,7 @@ interface PlayGameWebViewProps {
  * carries a back arrow: a framed page that takes the keyboard keeps Escape from the app, and a
  * browser has no back button of the app's own.
  */
-export function PlayGameWebView({ url }: PlayGameWebViewProps) {
+export function PlayGameWebView({ url, name }: PlayGameWebViewProps) {
   const navigation = useNavigation();
   useBackGuard();
   const insets = useSafeAreaInsets();
@@ -31,7 +33,7 @@ export function PlayGameWebView({ url }: PlayGameWebViewProps) {
   useEscapeKey(back);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {Platform.OS === 'web' ? <TitleBar title="游戏" onBack={back} /> : null}
+      {Platform.OS === 'web' ? <TitleBar title={name || '游戏'} onBack={back} /> : null}
       <AppWebView
         initialUrl={url}
         title="游戏"
