@@ -77,7 +77,24 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
         // a page pushed over it: that would take the keyboard from the search field on top.
         keyboardDismissMode="on-drag"
         commonOptions={readOnceTabLabels}
-        renderTabBar={(props) => <TitleBarTabs {...props} scrollable />}
+        renderTabBar={(props) => (
+          <>
+            <TitleBarTabs {...props} scrollable />
+            {/* The bar is the six types' own: the search floats over the grids, at the thumb's
+                reach, and comes next to the tabs in the focus order. */}
+            {onSearch ? (
+              <PressableBox
+                onPress={onSearch}
+                label="搜索英雄"
+                testID="hero-search-button"
+                style={styles.searchButton}
+                pressedStyle={styles.searchButtonPressed}
+              >
+                <Icon name="search" size={SEARCH_ICON} color={colors.onAction} />
+              </PressableBox>
+            ) : null}
+          </>
+        )}
         renderLazyPlaceholder={() => <View style={styles.grid} />}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
@@ -85,18 +102,6 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
           </TabScene>
         )}
       />
-      {/* The bar is the six types' own: the search floats over the grids, at the thumb's reach. */}
-      {onSearch ? (
-        <PressableBox
-          onPress={onSearch}
-          label="搜索英雄"
-          testID="hero-search-button"
-          style={styles.searchButton}
-          pressedStyle={styles.searchButtonPressed}
-        >
-          <Icon name="search" size={SEARCH_ICON} color={colors.onAction} />
-        </PressableBox>
-      ) : null}
     </View>
   );
 }
@@ -163,8 +168,10 @@ const RADIUS = radii.tile;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  // Over the tab view's pages, which come after it.
   searchButton: {
     position: 'absolute',
+    zIndex: 1,
     right: spacing.xl,
     bottom: spacing.xl,
     width: SEARCH_SIDE,
