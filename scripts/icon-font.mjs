@@ -13,8 +13,8 @@ import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const packageDir = (name) =>
-  path.dirname(createRequire(path.join(root, 'package.json')).resolve(`${name}/package.json`));
+const require = createRequire(path.join(root, 'package.json'));
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 
 /** Each font: its glyph map in src/ui/material-icons.ts, the full font, and the subset's file. */
 export const ICON_FONTS = {
@@ -31,10 +31,7 @@ export const ICON_FONTS = {
   outlined: {
     map: 'OUTLINED_GLYPHS',
     full: () =>
-      path.join(
-        packageDir('@fontsource/material-icons-outlined'),
-        'files/material-icons-outlined-latin-400-normal.woff',
-      ),
+      require.resolve('@fontsource/material-icons-outlined/files/material-icons-outlined-latin-400-normal.woff'),
     subset: path.join(root, 'assets/fonts/material-icons-outlined.otf'),
   },
 };
