@@ -252,7 +252,7 @@ test.describe('the game page', () => {
 });
 
 test.describe('the empty-list toast', () => {
-  test('sits above the bottom bar', async ({ page, standin }) => {
+  test('sits above the bottom bar and the floating search button', async ({ page, standin }) => {
     await standin.fault('official', 'empty');
     await openHeroTab(page);
     const toast = page.getByTestId('toast-info');
@@ -270,5 +270,8 @@ test.describe('the empty-list toast', () => {
       .toBe(true);
     const box = await boxOf(toast);
     expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(
+      (await boxOf(page.getByRole('button', { name: '搜索英雄' }))).y,
+    );
   });
 });

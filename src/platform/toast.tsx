@@ -16,6 +16,8 @@ export interface ToastRequest {
   slideMs?: number;
   /** Shown over a tab page: it stops above the bottom bar rather than over it. */
   overTabs?: boolean;
+  /** Over a tab page, the height above the bar that it leaves clear (a floating button's). */
+  clearance?: number;
 }
 
 /** A toast's gap to the screen's lower edge, or to the bar's top. */
@@ -59,13 +61,21 @@ export function ToastHost() {
   return <Toast config={toastConfig} />;
 }
 
-export function showToast({ kind, title, description, width, slideMs, overTabs }: ToastRequest): void {
+export function showToast({
+  kind,
+  title,
+  description,
+  width,
+  slideMs,
+  overTabs,
+  clearance = 0,
+}: ToastRequest): void {
   Toast.show({
     type: kind,
     text1: title,
     text2: description,
     position: 'bottom',
-    bottomOffset: overTabs ? bottomBarHeight.get() + TOAST_GAP_OVER_TABS : TOAST_GAP,
+    bottomOffset: overTabs ? bottomBarHeight.get() + clearance + TOAST_GAP_OVER_TABS : TOAST_GAP,
     visibilityTime: TOAST_VISIBLE_MS,
     props: { width },
     ...(slideMs === undefined

@@ -146,7 +146,7 @@ describe('hero browser', () => {
     expect(shownEnames()).toHaveLength(27);
   });
 
-  it('shows the empty-list toast above the bottom bar, however tall the bar is laid out', async () => {
+  it('shows the empty-list toast above the bottom bar and the search button, however tall the bar is', async () => {
     const show = jest.spyOn(Toast, 'show');
     await openHeroTab();
     const layout = { x: 0, y: 0, width: 390, height: 94 };
@@ -157,7 +157,8 @@ describe('hero browser', () => {
     expect(show).toHaveBeenCalledTimes(1);
     const { position, bottomOffset } = show.mock.calls[0][0];
     expect(position).toBe('bottom');
-    expect(bottomOffset).toBeGreaterThan(layout.height);
+    // The search button: 56 high, 16 above the bar.
+    expect(bottomOffset).toBeGreaterThan(layout.height + 16 + 56);
   });
 
   it.each([

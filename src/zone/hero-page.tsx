@@ -21,6 +21,8 @@ const SPACING = spacing.lg;
 /** The floating search button's side, and its glyph's. */
 const SEARCH_SIDE = 56;
 const SEARCH_ICON = 24;
+/** From the page's lower edge to the floating search button's top. */
+const SEARCH_RISE = spacing.xl + SEARCH_SIDE;
 
 const routes: Route[] = heroSort.map((entry) => ({
   key: String(entry.type),
@@ -37,6 +39,8 @@ async function getHeroPage(life: AbortSignal): Promise<void> {
       title: '网络请求错误',
       description: '这意味着没有获取到最新的英雄列表',
       overTabs: true,
+      // Above the floating search button too, which it would cover.
+      clearance: SEARCH_RISE,
     });
   }
 }
