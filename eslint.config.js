@@ -21,6 +21,8 @@ module.exports = defineConfig([
       'dist/',
       'dist-e2e/',
       'dist-e2e-*/',
+      'dist-web/',
+      'dist-lighthouse-*/',
       'android/',
       'ios/',
       'test-results/',

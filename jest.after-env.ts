@@ -30,7 +30,7 @@ console.debug = () => undefined;
 // a test's own code starts itself counts: the libraries' own timers are theirs to keep. The
 // ledger is read once the test's clean-ups have all run (jest.environment.js); a test under
 // fake timers is not looked at for timers, as the fake clock owns them.
-const OWN_CODE = /\/(src|standin|bench|scripts)\/[^\n]*\.m?[jt]sx?:\d+/;
+const OWN_CODE = /\/(src|standin|server|bench|scripts)\/[^\n]*\.m?[jt]sx?:\d+/;
 /** The caller of the wrapper, when it is the app's or a test's own code. */
 function ownCaller(): string | undefined {
   // Three frames are all it needs: this, the wrapper and its caller.

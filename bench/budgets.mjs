@@ -106,6 +106,38 @@ export const BUDGETS = [
     // Two light runs on a loaded machine: 2.06 and 2.47 (rounds 1.85 to 3.03), the budget missed.
     guard: [{ of: 'ratio', unit: '×', today: 2.25, margin: TAP }],
   },
+  // A shared link opened cold: its page's frame paints with the start's own script, its
+  // content once the later pages' code (and, for a hero the list lacks, the list) is in. Each
+  // guard's today is the median of three runs on a loaded machine (a light bench and two of
+  // five rounds): paints 1.10 to 2.64, pages 2.25 to 5.17.
+  {
+    id: 'heroLinkPaint',
+    measures: "/hero/107 opened cold → its first contentful paint (the power page's frame)",
+    reference: 'the blank page: navigation start → its text laid out',
+    budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.65, margin: TIMING }],
+  },
+  {
+    id: 'heroLinkContent',
+    measures: "/hero/107 opened cold → the power page's hero name laid out",
+    reference: 'the blank page: navigation start → its text laid out',
+    budget: [{ of: 'ratio', unit: '×', max: 3 }],
+    guard: [{ of: 'ratio', unit: '×', today: 3.42, margin: TIMING }],
+  },
+  {
+    id: 'gameSearchLinkPaint',
+    measures: "/games/search?q=魂斗罗 opened cold → its first contentful paint (the search's frame)",
+    reference: 'the blank page: navigation start → its text laid out',
+    budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.78, margin: TIMING }],
+  },
+  {
+    id: 'gameSearchLinkContent',
+    measures: '/games/search?q=魂斗罗 opened cold → its first find laid out',
+    reference: 'the blank page: navigation start → its text laid out',
+    budget: [{ of: 'ratio', unit: '×', max: 3 }],
+    guard: [{ of: 'ratio', unit: '×', today: 4.01, margin: TIMING }],
+  },
   {
     id: 'playTab',
     measures: 'tap on "在线玩" → its first game tile',

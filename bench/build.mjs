@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { loadModuleSync } from '@expo/require-utils';
 
+import { APP_HOSTS_FILE, appHosts } from '../server/page-policy.mjs';
 import { inputPage, staticPage } from './pages/static.mjs';
 
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,12 +62,25 @@ function buildEnvOf(standinPort) {
   return { ...process.env, MIRAVEL_PROFILE: 'local', MIRAVEL_STANDIN_PORT: String(standinPort) };
 }
 
+/**
+ * The hosts of the local profile on `standinPort`, beside a page: the stand-in sends the page
+ * with the policy they make, as `npm start` does (without them it sends the strictest one).
+ */
+function writeHosts(outDir, standinPort) {
+  const { settingsFromEnv } = loadModuleSync(path.join(repo, 'src/platform/settings-schema.ts'));
+  writeFileSync(
+    path.join(outDir, APP_HOSTS_FILE),
+    JSON.stringify(appHosts(settingsFromEnv(buildEnvOf(standinPort)))),
+  );
+}
+
 /** Exports the app with the local profile pointing at the stand-in on `standinPort`. */
 export async function buildApp(standinPort) {
   const outDir = outDirOf('app', standinPort);
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   await run(repo, exportArgs(outDir), buildEnv('app', standinPort), 'the app');
+  writeHosts(outDir, standinPort);
   return { outDir, ms: Date.now() - started };
 }
 
@@ -120,6 +134,7 @@ export async function buildPage(page, standinPort) {
   const outDir = outDirOf(page, standinPort);
   rmSync(outDir, { recursive: true, force: true });
   const ms = await run(dir, exportArgs(outDir), buildEnv(page, standinPort), `bench page ${page}`);
+  writeHosts(outDir, standinPort);
   return { outDir, ms };
 }
 
@@ -138,5 +153,6 @@ export function buildStatic(standinPort) {
   mkdirSync(outDir, { recursive: true });
   writeFileSync(path.join(outDir, 'index.html'), staticPage({ rows: QQ_ROWS, iconHost: qqIconHost }));
   writeFileSync(path.join(outDir, 'input.html'), inputPage());
+  writeHosts(outDir, standinPort);
   return { outDir };
 }

@@ -1,6 +1,7 @@
 // From the rounds' raw numbers to the figures the report prints: each one the app's side, its
 // reference's side (both summarised over the runs) and their ratio, run by run. The limits each
 // figure is held to are in budgets.mjs, by the same id.
+import { DEEP_LINKS } from './deep-links.mjs';
 import { ratioSummary, summarize } from './report.mjs';
 
 /** Runs are paired: both sides of a ratio were measured in the same round. */
@@ -164,6 +165,26 @@ export function computeFigures(samples, lengths) {
         samples.startTaps.map((s) => Math.max(...s.taps.map((t) => t.ms))),
       ),
     ),
+    ...DEEP_LINKS.filter((link) => samples[link.id]?.length).flatMap(({ id, path }) => [
+      versus(
+        `${id}Paint`,
+        `${path}: first paint ÷ blank`,
+        blankText,
+        ms(
+          'opened cold → first contentful paint',
+          samples[id].map((s) => s.firstPaint),
+        ),
+      ),
+      versus(
+        `${id}Content`,
+        `${path}: its page ÷ blank`,
+        blankText,
+        ms(
+          "opened cold → its page's own content",
+          samples[id].map((s) => s.firstContent),
+        ),
+      ),
+    ]),
     versus(
       'playTab',
       'tab show "在线玩" ÷ blank',

@@ -190,6 +190,24 @@ function laterPagesIn(page) {
   );
 }
 
+/** One deep link opened cold: its first contentful paint, and its page's first content laid out. */
+export async function deepLinkRound(browser, sites, { path, content }) {
+  const { context, page } = await openPage(browser, [{ name: 'content', selector: content, nth: 1 }]);
+  try {
+    await page.goto(new URL(path, sites.app).href, { waitUntil: 'commit' });
+    const firstContent = await mark(page, 'content');
+    // The paint's entry is queued after the frame that painted it.
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 10_000, polling: 50 },
+    );
+    return { firstPaint: await paint.jsonValue(), firstContent };
+  } finally {
+    await context.close();
+  }
+}
+
 /** When the taps at start are dispatched, after the app's own 17th card is drawn. */
 const START_TAP_DELAYS_MS = [200, 400, 800, 1600];
 

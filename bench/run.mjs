@@ -21,6 +21,7 @@ import { createStandin } from '../standin/server.mjs';
 import { CPU_SLOWDOWN, PHONE } from './browser.mjs';
 import { BUDGETS } from './budgets.mjs';
 import { buildApp, buildPage, buildStatic, outDirOf, repo } from './build.mjs';
+import { DEEP_LINKS } from './deep-links.mjs';
 import { checkSanity, computeFigures } from './figures.mjs';
 import { checkFigures, failures, formatTable } from './report.mjs';
 import {
@@ -30,6 +31,7 @@ import {
   blankHeapRound,
   blankRound,
   bareInputRound,
+  deepLinkRound,
   gameSearchRound,
   HERO_KEYS,
   heroSearchRound,
@@ -149,6 +151,7 @@ async function measure(browser, markers) {
     heroTabLive: [],
     startBlocking: [],
     startTaps: [],
+    ...Object.fromEntries(DEEP_LINKS.map((link) => [link.id, []])),
     appScroll: [],
     tunedScroll: [],
     libraryScroll: [],
@@ -172,6 +175,7 @@ async function measure(browser, markers) {
     samples.heroTabLive.push(await heroTabLiveRound(browser, sites));
     samples.startBlocking.push(await startBlockingRound(browser, sites));
     samples.startTaps.push(await startTapsRound(browser, sites));
+    for (const link of DEEP_LINKS) samples[link.id].push(await deepLinkRound(browser, sites, link));
     samples.scale860.push(await scaleRound(browser, sites, 1));
     samples.scale86k.push(await scaleRound(browser, sites, 100));
     if (round < scrollRuns) {

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type Standin } from './fixtures';
 
 /**
  * The violations of impact "serious" or "critical" on the page as it stands. Every colour pair
@@ -26,7 +26,7 @@ async function openTab(page: Page, label: string) {
 /** Lets pictures and lazily built grids arrive, so the check sees the settled screen. */
 const settle = (page: Page) => page.waitForLoadState('networkidle');
 
-const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+const SCREENS: { name: string; open: (page: Page, standin: Standin) => Promise<void> }[] = [
   {
     name: 'the QQ tab',
     open: async (page) => {
@@ -75,6 +75,15 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'the four-server comparison, its answers in',
     open: async (page) => {
       await page.goto('/hero/107/compare');
+      await expect(page.getByText('最低')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'the four-server comparison with a failed server',
+    open: async (page, standin) => {
+      await standin.fault('power', 'fail:wx');
+      await page.goto('/hero/107/compare');
+      await expect(page.getByRole('button', { name: '重试（安卓微信区）' })).toBeVisible();
       await expect(page.getByText('最低')).toHaveCount(3);
     },
   },
@@ -146,8 +155,8 @@ function exposedTexts(control: Locator) {
 
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name} has no serious or critical axe violation`, async ({ page }) => {
-      await screen.open(page);
+    test(`${screen.name} has no serious or critical axe violation`, async ({ page, standin }) => {
+      await screen.open(page, standin);
       await settle(page);
       expect(await seriousViolations(page)).toEqual([]);
     });

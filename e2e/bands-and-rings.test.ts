@@ -154,3 +154,28 @@ test.describe('focus rings on the search bar', () => {
     await expect.poll(async () => (await focusRing(pill)).outline).toMatch(/^none /);
   });
 });
+
+test.describe('focus rings on the search pages, at phone size by touch', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const FOCUS_BLUE = 'rgb(21, 101, 192)';
+
+  const PAGES = [
+    { name: '搜索英雄', tab: '战区查询' },
+    { name: '搜索游戏', tab: '在线玩' },
+  ];
+  for (const { name, tab } of PAGES) {
+    test(`${name} opens focused, the ring round its rounded bar and no square of the field's own`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await bottomTab(page, tab).click();
+      await page.getByRole('button', { name }).tap();
+      const field = page.getByRole('textbox', { name });
+      await expect(field).toBeFocused();
+      expect(await focusRing(field)).toMatchObject({ outlineWidth: '0px', shadow: 'none' });
+      await expect
+        .poll(() => focusRing(field.locator('..')))
+        .toMatchObject({ outline: 'solid 3px', colour: FOCUS_BLUE, radius: '24px', clippedBy: null });
+    });
+  }
+});

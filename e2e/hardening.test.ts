@@ -9,6 +9,12 @@ test.describe('the stand-in control endpoints', () => {
     ['a page of another origin', () => ({ Origin: `http://trending.localhost:${E2E_PORT}` })],
     ["the app's own origin", () => ({ Origin: `http://localhost:${E2E_PORT}` })],
     ['an opaque origin (a sandboxed frame)', () => ({ Origin: 'null' })],
+    // What a browser sends with a same-origin GET from the app's own page, which has no Origin.
+    [
+      "a same-origin GET of the app's own page",
+      () => ({ 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Mode': 'cors', 'Sec-Fetch-Dest': 'empty' }),
+    ],
+    ['an address typed into a browser', () => ({ 'Sec-Fetch-Site': 'none', 'Sec-Fetch-Dest': 'document' })],
     ['a rebound host name', (port) => ({ Host: `attacker.example:${port}` })],
     ["a service's own name", (port) => ({ Host: `trending.localhost:${port}` })],
     ['loopback on another port', (port) => ({ Host: `127.0.0.1:${port + 1}` })],
@@ -129,6 +135,7 @@ test.describe("the app's static server", () => {
         .find(([n]) => n === name)
         ?.slice(1) ?? [];
     expect(directive('frame-ancestors')).toEqual(["'none'"]);
+    expect(directive('form-action')).toEqual(["'none'"]);
     expect(directive('script-src')).toEqual(expect.arrayContaining(["'self'"]));
     expect(directive('script-src')).not.toContain("'unsafe-inline'");
     expect(directive('frame-src')).toEqual(

@@ -29,6 +29,22 @@ async function expectShellOn(page: Page, tab: string) {
   await expect(bottomTab(page, tab)).toHaveAttribute('aria-selected', 'true');
 }
 
+/**
+ * The browser's Back twice on the game page at `address`: the first keeps the game and its
+ * address (the guard takes the step back again), the second closes it on "在线玩".
+ */
+async function backPastGuard(page: Page, address: string) {
+  const frame = page.getByTestId('game-web-view');
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe(address);
+  await drawn(page);
+  await expect(frame).toBeVisible();
+  await page.goBack();
+  await expect(frame).toBeHidden();
+  await expectShellOn(page, '在线玩');
+  expect(pathOf(page)).toBe('/');
+}
+
 async function playerRequests(standin: Standin) {
   return (await standin.log('player')).map((entry) => decodeURIComponent(entry.path));
 }
@@ -113,16 +129,7 @@ test.describe('addresses and browser history', () => {
     await expect.poll(() => playerRequests(standin)).toEqual([`/play?${CONTRA}`]);
     await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
 
-    await page.goBack();
-    // The guard takes the step back again: the address is the game's once more.
-    await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
-    await drawn(page);
-    await expect(frame).toBeVisible();
-
-    await page.goBack();
-    await expect(frame).toBeHidden();
-    await expectShellOn(page, '在线玩');
-    expect(pathOf(page)).toBe('/');
+    await backPastGuard(page, '/game/arcade/5425');
   });
 
   test('a reload keeps the game page, and Back after it still passes the guard', async ({
@@ -142,13 +149,73 @@ test.describe('addresses and browser history', () => {
     await expect.poll(() => playerRequests(standin)).toEqual([`/play?${CONTRA}`]);
     expect(pathOf(page)).toBe('/game/arcade/5425');
 
-    await page.goBack();
-    await expect.poll(() => pathOf(page)).toBe('/game/arcade/5425');
-    await drawn(page);
-    await expect(frame).toBeVisible();
-    await page.goBack();
-    await expect(frame).toBeHidden();
-    await expectShellOn(page, '在线玩');
+    await backPastGuard(page, '/game/arcade/5425');
+  });
+
+  test.describe('Forward after a reload', () => {
+    // The reloaded app has loaded neither the game lists nor the remote hero list: Forward
+    // waits for them as the start does.
+    test('reopens a game, whose lists load only on demand, behind its back guard', async ({ page }) => {
+      await page.goto('/game/fc/5722');
+      const frame = page.getByTestId('game-web-view');
+      await expect(frame).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe('/game/fc/5722');
+      await backPastGuard(page, '/game/fc/5722');
+
+      await page.reload();
+      await expectShellOn(page, 'QQ相关');
+      await page.waitForLoadState('networkidle');
+      await page.goForward();
+      await expect(frame).toBeVisible();
+      await drawn(page);
+      expect(pathOf(page)).toBe('/game/fc/5722');
+      await backPastGuard(page, '/game/fc/5722');
+    });
+
+    test('reopens a hero that only the remote list has', async ({ page, standin }) => {
+      await standin.fault('official', 'longer');
+      await page.goto('/hero/599');
+      await expect(page.getByText('星澜【安卓QQ区】')).toBeVisible();
+      const address = pathOf(page);
+      await page.goBack();
+      await expectShellOn(page, '战区查询');
+
+      await page.reload();
+      await expectShellOn(page, 'QQ相关');
+      await page.waitForLoadState('networkidle');
+      await page.goForward();
+      await expect(page.getByText('星澜【安卓QQ区】')).toBeVisible();
+      await drawn(page);
+      expect(pathOf(page)).toBe(address);
+      await page.goBack();
+      await expectShellOn(page, '战区查询');
+      expect(pathOf(page)).toBe('/');
+    });
+
+    test('a reload of the power page under a comparison keeps the comparison ahead', async ({ page }) => {
+      await page.goto('/hero/107/compare?server=ios_wx');
+      await expect(page.getByText('赵云 四区对比')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107?server=ios_wx');
+
+      await page.reload();
+      await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107?server=ios_wx');
+      await page.goForward();
+      await expect(page.getByText('赵云 四区对比')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107/compare?server=ios_wx');
+
+      await page.goBack();
+      await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107?server=ios_wx');
+      await page.getByTestId('title-bar-back').click();
+      await expectShellOn(page, '战区查询');
+      expect(pathOf(page)).toBe('/');
+      await page.goForward();
+      await expect(page.getByText('赵云【苹果微信区】')).toBeVisible();
+      expect(pathOf(page)).toBe('/hero/107?server=ios_wx');
+    });
   });
 
   for (const address of [

@@ -266,3 +266,72 @@ test.describe('game search', () => {
     expect(nameBox!.height).toBeGreaterThan(30);
   });
 });
+
+test.describe('a query typed just before the browser’s Back', () => {
+  for (const search of [
+    {
+      name: 'the hero search',
+      tab: '战区查询',
+      button: '搜索英雄',
+      field: heroField,
+      path: '/heroes/search',
+    },
+    { name: 'the game search', tab: '在线玩', button: '搜索游戏', field: gameField, path: '/games/search' },
+  ]) {
+    test(`${search.name} opens with it again on Forward, a reload between included`, async ({ page }) => {
+      await page.goto('/');
+      await bottomTab(page, search.tab).click();
+      await page.getByRole('button', { name: search.button }).click();
+      await expect.poll(() => pathOf(page)).toBe(search.path);
+
+      // Back at once: the address follows the query only once typing rests.
+      await search.field(page).fill('赵云');
+      await page.goBack();
+      await expect(bottomTab(page, search.tab)).toHaveAttribute('aria-selected', 'true');
+      expect(pathOf(page)).toBe('/');
+      await page.goForward();
+      await expect(search.field(page)).toHaveValue('赵云');
+      await expect.poll(() => pathOf(page)).toBe(`${search.path}?q=赵云`);
+
+      await search.field(page).fill('魂斗罗');
+      await page.goBack();
+      await expect(bottomTab(page, search.tab)).toHaveAttribute('aria-selected', 'true');
+      await page.reload();
+      await expect(bottomTab(page, 'QQ相关')).toHaveAttribute('aria-selected', 'true');
+      await page.goForward();
+      await expect(search.field(page)).toHaveValue('魂斗罗');
+      await expect.poll(() => pathOf(page)).toBe(`${search.path}?q=魂斗罗`);
+    });
+  }
+});
+
+test.describe('opening 搜索游戏 at phone size, by touch', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('the loading note that comes and goes while the lists load shifts nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { shifts: [] as string[], loading: false };
+      (window as unknown as { __opening: typeof seen }).__opening = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          sources: { node?: Node }[];
+        })[])
+          seen.shifts.push(
+            `${entry.value}: ${entry.sources.map((source) => (source.node as Element | undefined)?.outerHTML?.slice(0, 60)).join(', ')}`,
+          );
+      }).observe({ type: 'layout-shift', buffered: true });
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="game-search-loading"]')) seen.loading = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/games/search?q=%E9%AD%82%E6%96%97%E7%BD%97');
+    await expect(gameRows(page).first()).toBeVisible();
+    await expect(page.getByTestId('game-search-loading')).toHaveCount(0);
+    await drawn(page);
+    const opening = await page.evaluate(
+      () => (window as unknown as { __opening: { shifts: string[]; loading: boolean } }).__opening,
+    );
+    expect(opening).toEqual({ shifts: [], loading: true });
+  });
+});

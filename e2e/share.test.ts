@@ -49,6 +49,18 @@ test.describe('分享', () => {
     );
   });
 
+  test('a remote name reaches every field of the sheet isolated', async ({ page, standin }) => {
+    await standin.fault('official', 'bidi-name');
+    const shared = await stubShare(page, 'shared');
+    await page.goto('/hero/599');
+    await expect(page.getByTestId('power-name')).toHaveText('星澜\u202E');
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect.poll(async () => (await shared()).length).toBe(1);
+    const [entry] = await shared();
+    expect(entry.title).toBe('\u2068星澜\u202E\u2069【安卓QQ区】');
+    expect(entry.text).toMatch(/^\u2068星澜\u202E\u2069【安卓QQ区】/);
+  });
+
   test('the comparison shares its own address and the lowest of each level', async ({ page }) => {
     const shared = await stubShare(page, 'shared');
     await page.goto('/hero/107/compare');

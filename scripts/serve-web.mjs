@@ -29,6 +29,8 @@ if (!args.includes('--no-build')) {
     ...process.env,
     MIRAVEL_PROFILE: 'local',
     MIRAVEL_STANDIN_PORT: String(port),
+    // The stand-in answers the page's requests itself: it has no forwarder to go through.
+    MIRAVEL_WEB_FORWARDER: 'off',
     CI: '1',
     TMPDIR: cacheDir,
   };

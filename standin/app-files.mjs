@@ -1,53 +1,11 @@
 // The app's own files, as the stand-in serves the web build: the single page, with its security
 // headers, for any address that names no file of the build.
-import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-/**
- * The headers of the app's own page: scripts from the build only (an inline script by its
- * hash), frames, pictures and requests only to the hosts the
- * build was made for, and no framing of the app itself.
- * @param {{ origins: { connect: string[], img: string[], frame: string[] } }} hosts
- * @param {string} html the page itself, for the hashes of its inline scripts
- */
-function appPageHeaders(hosts, html) {
-  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
-  );
-  const list = (values) => [...new Set(values)].join(' ');
-  const policy = [
-    "default-src 'self'",
-    `script-src 'self' ${inline.join(' ')}`.trim(),
-    // React Native Web styles by inline style attributes and inserted rules.
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${list(hosts.origins.img)}`,
-    "font-src 'self' data:",
-    `connect-src 'self' ${list(hosts.origins.connect)}`,
-    `frame-src ${list(hosts.origins.frame)}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-  return { 'Content-Security-Policy': policy };
-}
+import { APP_HOSTS_FILE, NO_OUTSIDE_HOSTS, pagePolicy, parseAppHosts } from '../server/page-policy.mjs';
 
-/** Written next to index.html by the web build: the hosts the page's policy allows. */
-export const APP_HOSTS_FILE = 'app-hosts.json';
-
-/**
- * The hosts of a build's settings, sorted by what the page does with them.
- * @param {Record<string, any>} settings the build settings (the push key is not read)
- */
-export function appHosts(settings) {
-  return {
-    origins: {
-      connect: [settings.officialSite, settings.powerApi],
-      img: [settings.heroImageHost, settings.coverHost, settings.qqIconHost],
-      frame: [settings.playerHost, settings.trendingHost, ...Object.values(settings.searchHosts)],
-    },
-  };
-}
+export { APP_HOSTS_FILE, appHosts } from '../server/page-policy.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -63,16 +21,26 @@ const MIME = {
 
 /** The web build in `appDir`, served; with none, every request is told there is no app here. */
 export function createAppFiles(appDir) {
-  /** The app page's own headers, once the build has said which hosts it uses. */
+  /**
+   * The app page's own headers, from the hosts its build named. A build that named none (or
+   * whose file is unreadable) still gets a policy, the strictest: the page reaches no outside
+   * host, and the console says why.
+   */
   let pageHeaders;
   function appPage(file) {
     if (pageHeaders === undefined) {
       const hostsFile = path.join(appDir, APP_HOSTS_FILE);
-      pageHeaders = existsSync(hostsFile)
-        ? appPageHeaders(JSON.parse(readFileSync(hostsFile, 'utf8')), readFileSync(file, 'utf8'))
-        : null;
+      let hosts = existsSync(hostsFile) ? parseAppHosts(readFileSync(hostsFile, 'utf8')) : null;
+      if (hosts === null) {
+        console.warn(
+          `${hostsFile} is missing or malformed: the page goes out with the strictest policy, ` +
+            'reaching no outside host (build it with npm start to name its hosts).',
+        );
+        hosts = NO_OUTSIDE_HOSTS;
+      }
+      pageHeaders = { 'Content-Security-Policy': pagePolicy(hosts, readFileSync(file, 'utf8')) };
     }
-    return pageHeaders ?? {};
+    return pageHeaders;
   }
 
   return function serveApp(req, res, url, send) {

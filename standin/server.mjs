@@ -38,21 +38,36 @@ const isLoopback = (address = '') =>
 
 /**
  * The control endpoints answer the test runner on this machine only: a request from a page
- * (any Origin header, a framed search page's script included) or one naming a host other than
+ * (any Origin header, a framed search page's script included; the Sec-Fetch-Site and
+ * Sec-Fetch-Dest a browser sends with every request to a loopback address, a same-origin GET
+ * of the app's own page included, which carries no Origin) or one naming a host other than
  * localhost or a loopback address with this port (a name rebound to loopback) is refused.
+ * Node's own fetch sends Sec-Fetch-Mode alone, so that one says nothing.
  */
 function isLocalControl(req, port) {
   if (req.headers.origin !== undefined) return false;
+  if (req.headers['sec-fetch-site'] !== undefined || req.headers['sec-fetch-dest'] !== undefined) {
+    return false;
+  }
   const match = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]):(\d+)$/.exec(
     (req.headers.host ?? '').toLowerCase(),
   );
   return match !== null && Number(match[2]) === port;
 }
 
+/** The search sites' hosts: the pages a real deployment most often finds refusing its frames. */
+const SEARCH_SITE_HOSTS = new Set(searchSites.map((site) => site.host));
+/** The picture hosts, which in the real-like mode answer as an image CDN commonly does. */
+const PICTURE_HOSTS = new Set([heroImages.host, cover.host, qqIcons.host]);
+
 /**
- * @param {{ appDir?: string }} [options] `appDir`: the web build it serves
+ * @param {{ appDir?: string, realLike?: boolean }} [options] `appDir`: the web build it serves.
+ * `realLike`: the services answer as the real ones may: no CORS headers (a preflight reaches
+ * the service, which refuses it as any method but GET), and every search site sends
+ * `X-Frame-Options: DENY`; pictures are sent to be kept a year. Apart from that mode, the fault "refuse-frame" makes one search
+ * site send that header.
  */
-export function createStandin({ appDir } = {}) {
+export function createStandin({ appDir, realLike = false } = {}) {
   const log = createRequestLog();
   const faults = new Map();
   const byHost = new Map(SERVICES.map((s) => [s.host, s]));
@@ -90,12 +105,18 @@ export function createStandin({ appDir } = {}) {
       }
       return control(req, res, url, send);
     }
-    cors(res);
-    if (req.method === 'OPTIONS') return send(204);
-
     const name = hostName.endsWith('.localhost') ? hostName.slice(0, -'.localhost'.length) : null;
     const service = fixed ?? (name ? byHost.get(name) : undefined);
+    if (!realLike) {
+      cors(res);
+      if (req.method === 'OPTIONS') return send(204);
+    }
     if (!service) return serveApp(req, res, url, send);
+    if (SEARCH_SITE_HOSTS.has(service.host) && (realLike || faults.get(service.host) === 'refuse-frame')) {
+      res.setHeader('X-Frame-Options', 'DENY');
+    }
+    if (realLike && PICTURE_HOSTS.has(service.host))
+      res.setHeader('Cache-Control', 'public, max-age=31536000');
 
     const entry = { service: service.host, method: req.method, path: req.url, time: Date.now() };
     log.record(entry);
@@ -152,7 +173,10 @@ if (isMain) {
   const port = Number(opt('--port') ?? process.env.MIRAVEL_STANDIN_PORT ?? 4780);
   const host = opt('--host') ?? process.env.MIRAVEL_STANDIN_HOST;
   const appDir = opt('--app');
-  const standin = createStandin({ appDir: appDir ? path.resolve(appDir) : undefined });
+  const standin = createStandin({
+    appDir: appDir ? path.resolve(appDir) : undefined,
+    realLike: args.includes('--real-like'),
+  });
   standin.listen(port, host || '127.0.0.1', { servicePorts: Boolean(host) }).then((p) => {
     console.log(`stand-in listening on http://${host || 'localhost'}:${p}/`);
   });

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { stepBack } from '../platform/navigation';
 import { HeroPowerComparePage } from '../zone/power-compare-page';
 import { pageAddress } from './page-address';
 import type { RootStackParamList } from './routes';
@@ -18,8 +19,9 @@ export function HeroPowerComparePageRoute({ route, navigation }: Props) {
     const { routes, index } = navigation.getState();
     const below = routes[index - 1];
     const params = below?.params as RootStackParamList['/HeroPowerPage'] | undefined;
-    if (below?.name === '/HeroPowerPage' && params?.hero.ename === hero.ename) navigation.goBack();
-    else navigation.replace('/HeroPowerPage', { hero, server });
+    if (below?.name === '/HeroPowerPage' && params?.hero.ename === hero.ename) {
+      stepBack(() => navigation.goBack());
+    } else navigation.replace('/HeroPowerPage', { hero, server });
   };
   return (
     <HeroPowerComparePage

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { stepBack } from '../platform/navigation';
 import { HeroPowerPage } from '../zone/hero-power-page';
 import { powerServerInUse, powerServerOf, type PowerServerEntry } from '../zone/power-server';
 import { usePushPage } from './app-navigation';
@@ -24,7 +25,7 @@ export function HeroPowerPageRoute({ route, navigation }: Props) {
   );
 
   const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.canGoBack()) stepBack(() => navigation.goBack());
   };
   const pushPage = usePushPage();
   // A quick second tap pushes no second comparison.

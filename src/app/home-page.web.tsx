@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { colors } from '../ui/theme';
 import { ToastHost, useLaterPage } from './deferred-pages';
 import { IndexPage } from './index-page';
 import { shellOnTop } from './shell-state';
+import { frameOfPath } from './start-frames';
 
 /**
  * The browser's root: the tab shell, drawn before the navigator's code is in, and the
@@ -16,7 +17,10 @@ import { shellOnTop } from './shell-state';
 export function HomePage() {
   // An address that opens a page leaves the shell unknown: the navigator is fetched at once.
   const [opensPage] = useState(() => shellOnTop.get() === undefined);
-  const pushed = useLaterPage('PushedPages', opensPage, 'HomePage');
+  // Until the navigator has read the address, the page it opens shows its frame.
+  const [Frame] = useState(() => (opensPage ? frameOfPath(window.location.pathname) : undefined));
+  const framePainted = usePainted(Frame !== undefined);
+  const pushed = useLaterPage('PushedPages', opensPage && framePainted, 'HomePage');
   const shellShown = useStore(shellOnTop);
   return (
     <SafeAreaProvider>
@@ -31,10 +35,37 @@ export function HomePage() {
         <View style={[styles.layer, styles.shell, !shellShown && styles.hidden]}>
           {shellShown === undefined ? null : <IndexPage />}
         </View>
+        {shellShown === undefined && Frame ? (
+          <View style={styles.layer}>
+            <Frame />
+          </View>
+        ) : null}
       </View>
       <ToastHost />
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Whether the first frame has been painted, once `waiting`: the pages' code, fetched at once,
+ * could come in and run before the browser gets to paint the page's frame, which would then
+ * show only with the page. Without `waiting`, true at once.
+ */
+function usePainted(waiting: boolean): boolean {
+  const [painted, setPainted] = useState(!waiting);
+  useEffect(() => {
+    if (painted) return undefined;
+    // A task queued from an animation frame runs after that frame's paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
 }
 
 const styles = StyleSheet.create({

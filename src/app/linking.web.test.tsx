@@ -142,6 +142,37 @@ describe('start at an address in the browser', () => {
     expect(getStateFromPath!('/game/arcade/5425', config)).toMatchObject({ index: 1 });
   });
 
+  it('with entries ahead of it (a reload after Back), opens the page in its own entry: nothing held, nothing pushed', async () => {
+    const { linking, pageIndex } = openAt('/hero/107?server=ios_wx');
+    Object.defineProperty(window, 'navigation', { value: { canGoForward: true }, configurable: true });
+    try {
+      const page = await start();
+      expect(page()).toBeNull();
+      expect(pageIndex.pageIndex.get()).toBe(pageIndex.TAB_INDEX.zone);
+      const { getStateFromPath, config } = linking.appLinking();
+      expect(getStateFromPath!('/hero/107?server=ios_wx', config)).toMatchObject({
+        index: 1,
+        routes: [SHELL, { name: '/HeroPowerPage' }],
+      });
+    } finally {
+      delete (window as { navigation?: unknown }).navigation;
+    }
+  });
+
+  it.each([
+    ['a known hero', '/hero/107', false],
+    ['the shell', '/', false],
+    ['a search', '/games/search?q=a', false],
+    ['a game, whose lists are not in', '/game/arcade/5425', true],
+  ])('a move through the history to %s (%s) gets the start’s wait: %s', async (_case, path, waits) => {
+    const { startPage, reading } = openAt('/');
+    const waiting = startPage.readableSoon(path);
+    expect(waiting !== undefined).toBe(waits);
+    if (!waiting) return;
+    await modules.act(() => waiting);
+    expect(reading.pageOfPath(path)).toMatchObject({ kind: 'game', game: { name: '魂斗罗' } });
+  });
+
   it('opens a known hero at once, on the zone tab', async () => {
     const { pageIndex } = openAt('/hero/107?server=ios_wx');
     const page = await start();

@@ -1,10 +1,11 @@
+import { waitBeforeReading } from '../platform/browser-traversal';
 import { navigationRef, pushPage } from '../platform/navigation';
 import { AppNavigator } from './app-navigator';
 import { topRoute, type RootState } from './link-reading';
 import type { LinkRoute } from './links';
 import { navigatorUp, type PushNavigator } from './push-queue';
 import { shellOnTop } from './shell-state';
-import { followStartAddress, openStartPage, useStartPage } from './start-page';
+import { followStartAddress, openStartPage, readableSoon, useStartPage } from './start-page';
 
 // The browser's navigator, with the tab shell drawn outside it: its "/" route shows nothing,
 // and the shell is shown while that route is on top. It comes with the later pages' code, so
@@ -40,6 +41,7 @@ export function PushedPages() {
       shell={NoPage}
       onReady={(state) => {
         followState(state);
+        waitBeforeReading(readableSoon);
         openStartPage(startPage);
         navigatorUp(rootNavigator);
       }}

@@ -1,4 +1,5 @@
 import { MAX_SEARCH_QUERY } from '../ui/search-limits';
+import { normalizeSearchQuery } from '../ui/search-text';
 import { compiledHeroList } from '../zone/hero-catalogue';
 import { powerServer } from '../zone/power-server';
 import { parseLink, pathOfRoute, resolveLink, routesOfPage } from './links';
@@ -42,6 +43,8 @@ describe('search addresses', () => {
     ['a malformed escape', '/heroes/search?q=%E8%B5'],
     ['two queries', '/heroes/search?q=zy&q=ly'],
     ['a control character', '/games/search?q=a%00b'],
+    ['a tab', '/games/search?q=a%09b'],
+    ['a line separator', '/heroes/search?q=a%E2%80%A8b'],
     ['a lone surrogate', '/games/search?q=%ED%A0%80'],
     ['a query longer than a field takes', `/games/search?q=${'a'.repeat(MAX_SEARCH_QUERY + 1)}`],
   ])('%s opens the search empty', (_, path) => {
@@ -56,6 +59,26 @@ describe('search addresses', () => {
       expect(open(path)).toEqual({ page: { kind: 'shell' }, route: '/', address: '/' });
     },
   );
+
+  // Whatever is typed or pasted, the field's query is one its address carries and reopens.
+  it.each([
+    ['a tab', '魂斗罗\t'],
+    ['a line break', 'zhao\nyun'],
+    ['a Windows line break', '赵\r\n云'],
+    ['a paragraph separator', '魂斗罗\u2029美版'],
+    ['a control character', '拳皇\u000098'],
+    ['a paste longer than the field', '魂'.repeat(200)],
+    ['a pair cut by the field', `${'a'.repeat(MAX_SEARCH_QUERY - 1)}😀`],
+    ['invisible marks', '\u202E赵\u200B云'],
+  ])('a query with %s, as the field holds it, keeps its address', (_, typed) => {
+    const query = normalizeSearchQuery(typed);
+    expect(query).not.toBe('');
+    for (const kind of ['heroSearch', 'gameSearch'] as const) {
+      const address = pathOfSearch(kind, query);
+      expect(address).toContain('?q=');
+      expect(open(address).page).toEqual({ kind, query });
+    }
+  });
 
   it('a query as long as a field takes keeps its address', () => {
     const query = '魂'.repeat(MAX_SEARCH_QUERY);

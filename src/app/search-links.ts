@@ -2,7 +2,7 @@
 // as "?q=…". A search needs nothing looked up, so any query opens it; a query that cannot be
 // read opens the same search empty, the nearest page that can be.
 
-import { MAX_SEARCH_QUERY } from '../ui/search-limits';
+import { normalizeSearchQuery } from '../ui/search-text';
 
 export type SearchKind = 'heroSearch' | 'gameSearch';
 
@@ -17,12 +17,9 @@ export const ROUTE_OF_SEARCH = Object.freeze({
   gameSearch: '/GameSearchPage',
 } as const);
 
-/** Only characters that a person can type; control characters would be no query at all. */
-const UNREADABLE = /[\p{Cc}\p{Cs}]/u;
-
-/** A query as a field may hold it: short enough and without control characters. */
+/** A query as a field may hold it: short enough, and no control character that it would not keep. */
 function isSoundQuery(query: unknown): query is string {
-  return typeof query === 'string' && query.length <= MAX_SEARCH_QUERY && !UNREADABLE.test(query);
+  return typeof query === 'string' && normalizeSearchQuery(query) === query;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { stepBack } from '../platform/navigation';
 import type { GameEntry } from '../play/catalogue-entry';
 import { GameSearchPage } from '../play/game-search-page';
 import type { HeroRecord } from '../zone/hero-record';
@@ -22,7 +23,7 @@ function useSearchRoute({ route, navigation }: Props<'/HeroSearchPage'> | Props<
   const { setParams, canGoBack, goBack } = navigation as Props<'/HeroSearchPage'>['navigation'];
   const onQueryChange = useCallback((q: string) => setParams({ q }), [setParams]);
   const onBack = useCallback(() => {
-    if (canGoBack()) goBack();
+    if (canGoBack()) stepBack(goBack);
   }, [canGoBack, goBack]);
   return { query: route.params?.q ?? '', onQueryChange, onBack };
 }

@@ -29,16 +29,40 @@ function currentPath(): string {
   return window.location.pathname + window.location.search;
 }
 
+/** The part of the browser's Navigation API that the start reads. */
+interface EntryNavigation {
+  readonly canGoForward?: boolean;
+}
+
+/**
+ * Whether the app's history goes on past this entry: a reload of a page that Back came to
+ * (a power page under its comparison). Where the browser cannot tell, it is taken as not.
+ */
+function entriesAhead(): boolean {
+  return (window as unknown as { navigation?: EntryNavigation }).navigation?.canGoForward === true;
+}
+
 /**
  * Sets the start going: the shell on the page's tab, and the address held until the page is
- * pushed over the shell. Gives the page to push, null for none, undefined to wait.
+ * pushed over the shell. Gives the page to push, null for none, undefined to wait. With entries
+ * ahead of this one, a push would wipe them (Forward would find nothing): the page opens in this
+ * entry instead, as the navigator reads its address, and the entry before it is the app's.
  */
 function begin(path: string, start: StartRoute): LinkPage | null | undefined {
   if (start.kind === 'wait') return undefined;
   if (start.kind === 'shell') return null;
-  heldAddress().hold(path, start.route.name);
   if (start.tab !== undefined) showTab(start.tab);
+  if (entriesAhead()) return null;
+  heldAddress().hold(path, start.route.name);
   return start.page;
+}
+
+/**
+ * The wait a move through the history gets before the navigator reads its address: the one
+ * the start gives an address that names what is not in yet; none for one that reads as it is.
+ */
+export function readableSoon(path: string): Promise<void> | undefined {
+  return startRoute(path, linkCatalogues(), false).kind === 'wait' ? prepareLink(path) : undefined;
 }
 
 /**

@@ -5,7 +5,9 @@ import { settings } from './settings';
  * key), longest first so that an origin is replaced before the host name inside it.
  */
 function settingValues(): string[] {
-  const values = Object.values(settings).flatMap((v) => (typeof v === 'object' ? Object.values(v) : [v]));
+  const values = Object.values(settings)
+    .flatMap((v) => (typeof v === 'object' ? Object.values(v) : [v]))
+    .filter((v): v is string => typeof v === 'string');
   const hosts = values.flatMap((v) => /^[a-z]+:\/\/([^/:]+)/i.exec(v)?.[1] ?? []);
   return [...new Set([...values, ...hosts])].filter((v) => v.length > 0).sort((a, b) => b.length - a.length);
 }

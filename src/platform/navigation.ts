@@ -81,3 +81,14 @@ export function backPastFramedPages(onFailed: () => void): boolean {
   finished.catch(() => {});
   return true;
 }
+
+/**
+ * A page's own back step (its title bar's arrow). In the browser it is taken through the tab's
+ * history, as `backPastFramedPages` takes it, and the navigator follows it as it follows the
+ * browser's Back: its own record of the history starts afresh with each reload, and a step it
+ * took itself past what it recorded would turn the page's entry into the one below, in place of
+ * going back to it (a later Forward would skip the page).
+ */
+export function stepBack(goBack: () => void): void {
+  if (!backPastFramedPages(goBack)) goBack();
+}

@@ -30,11 +30,16 @@ export function checkSettings(value: unknown): AppSettings | null {
   const { searchHosts } = value;
   if (!HOST_KEYS.every((key) => isText(value[key]))) return null;
   if (!isRecord(searchHosts) || !Object.values(searchHosts).every(isText)) return null;
+  if (typeof value.webForwarder !== 'boolean') return null;
   const hosts = Object.fromEntries(HOST_KEYS.map((key) => [key, value[key]])) as Pick<
     AppSettings,
     (typeof HOST_KEYS)[number]
   >;
-  return { ...hosts, searchHosts: { ...(searchHosts as Record<string, string>) } };
+  return {
+    ...hosts,
+    searchHosts: { ...(searchHosts as Record<string, string>) },
+    webForwarder: value.webForwarder,
+  };
 }
 
 /**

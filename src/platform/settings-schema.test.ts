@@ -60,9 +60,20 @@ describe('settingsFromEnv', () => {
     ['MIRAVEL_JPUSH_APPKEY', 'C4D1A7E2F03B5C9D8E6A4B71'],
     ['MIRAVEL_JPUSH_APPKEY', 'c4d1a7e2f03b'],
     ['MIRAVEL_PROFILE', 'staging'],
+    ['MIRAVEL_WEB_FORWARDER', 'yes'],
+    ['MIRAVEL_WEB_FORWARDER', '1'],
   ])('rejects %s=%j', (name, value) => {
     const problems = problemsOf({ ...full, [name]: value });
     expect(problems.join('\n')).toContain(name);
+  });
+
+  it.each([
+    [undefined, false],
+    ['off', false],
+    [' on ', true],
+  ])('reads MIRAVEL_WEB_FORWARDER=%j as %j', (forwarder, expected) => {
+    const env = forwarder === undefined ? full : { ...full, MIRAVEL_WEB_FORWARDER: forwarder };
+    expect(settingsFromEnv(env).webForwarder).toBe(expected);
   });
 
   it('never echoes the push key', () => {

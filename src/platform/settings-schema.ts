@@ -93,6 +93,7 @@ export const settingsSchema = z.object({
   qqIconHost: originSchema,
   trendingHost: originSchema,
   searchHosts: z.record(z.string(), originSchema),
+  webForwarder: z.boolean(),
   jpushAppKey: z.string().regex(/^[0-9a-f]{24}$/, 'must be 24 lowercase hexadecimal characters'),
 });
 
@@ -183,6 +184,12 @@ export function settingsFromEnv(env: Env): Settings {
     const standin = local ? Object.fromEntries(SEARCH_SITE_NAMES.map((n) => [n, standinOrigin(n)])) : {};
     settings.searchHosts = { ...standin, ...searchHosts };
   }
+
+  // The browser build reaches the hero list and the power query through its own server.
+  const forwarder = value('MIRAVEL_WEB_FORWARDER') ?? 'off';
+  if (forwarder !== 'on' && forwarder !== 'off')
+    problems.push('MIRAVEL_WEB_FORWARDER: must be "on" or "off"');
+  else settings.webForwarder = forwarder === 'on';
 
   // The key itself is never echoed: only its form is reported.
   const key = value('MIRAVEL_JPUSH_APPKEY') ?? (local ? LOCAL_JPUSH_APPKEY : undefined);

@@ -34,6 +34,8 @@ describe('checkSettings', () => {
     ['an array', [built]],
     ['search hosts that are not an object', { ...built, searchHosts: ['https://a.example'] }],
     ['a search host that is not text', { ...built, searchHosts: { baidu: null } }],
+    ['no forwarder choice', { ...built, webForwarder: undefined }],
+    ['a forwarder choice that is not a boolean', { ...built, webForwarder: 'on' }],
     // A build that inlines the key into every bundle, the web's included.
     ['a push key among them', { ...built, jpushAppKey: KEY }],
   ])('rejects %s', (_, value) => {
@@ -74,5 +76,44 @@ describe('the settings each build reads', () => {
     const web = load('./settings.web');
     expect(web).not.toHaveProperty('jpushAppKey');
     expect(web.powerApi).toBe(built.powerApi);
+  });
+
+  const servicesOf = (file: './settings' | './settings.web', webForwarder: boolean) => {
+    const constants = jest.requireMock<{
+      default: { expoConfig: { extra: { miravel: { webForwarder: boolean } } } };
+    }>('expo-constants').default;
+    const extra = constants.expoConfig.extra.miravel;
+    const before = extra.webForwarder;
+    extra.webForwarder = webForwarder;
+    try {
+      let loaded!: { services: unknown };
+      jest.isolateModules(() => {
+        loaded = require(file);
+      });
+      return loaded.services;
+    } finally {
+      extra.webForwarder = before;
+    }
+  };
+
+  it.each([
+    ['the phones, forwarder or not', './settings', true, `${built.officialSite}/web201605/js/herolist.json`],
+    [
+      'the web without the forwarder',
+      './settings.web',
+      false,
+      `${built.officialSite}/web201605/js/herolist.json`,
+    ],
+    ['the web with the forwarder', './settings.web', true, '/api/herolist'],
+  ] as const)('%s ask for the hero list at its address', (_, file, webForwarder, heroList) => {
+    expect(servicesOf(file, webForwarder)).toMatchObject({ heroList });
+  });
+
+  it('the web with the forwarder asks for the power query on its own origin', () => {
+    expect(servicesOf('./settings.web', true)).toEqual({
+      heroList: '/api/herolist',
+      powerQuery: '/api/power',
+    });
+    expect(servicesOf('./settings.web', false)).toMatchObject({ powerQuery: `${built.powerApi}/api/select` });
   });
 });

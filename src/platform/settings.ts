@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { serviceAddresses } from './service-addresses';
 import { checkSettings, pushKeyOf } from './settings-check';
 import type { Settings } from './settings-schema';
 
@@ -20,3 +21,6 @@ function readSettings(): Settings {
 }
 
 export const settings: Readonly<Settings> = readSettings();
+
+/** A phone asks each service at its own host: native fetch knows no other origin's rules. */
+export const services = serviceAddresses(settings, false);

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { serviceAddresses } from './service-addresses';
 import { checkSettings } from './settings-check';
 import type { AppSettings } from './settings-schema';
 
@@ -17,3 +18,6 @@ function readSettings(): AppSettings {
 }
 
 export const settings: Readonly<AppSettings> = readSettings();
+
+/** The browser asks through its own server's forwarder when the build says so. */
+export const services = serviceAddresses(settings, settings.webForwarder);

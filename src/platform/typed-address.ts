@@ -6,3 +6,13 @@ export function holdTypedQuery(_query: string): void {}
 export function releaseTypedQuery(): void {}
 
 export function restoreTypedAddress(): void {}
+
+export function atTypedEntry(): boolean {
+  return true;
+}
+
+export function leaveTypedQuery(): void {}
+
+export function takeTypedQuery(): string | undefined {
+  return undefined;
+}

@@ -1,4 +1,11 @@
-import { holdTypedQuery, releaseTypedQuery, restoreTypedAddress } from './typed-address.web';
+import {
+  atTypedEntry,
+  holdTypedQuery,
+  leaveTypedQuery,
+  releaseTypedQuery,
+  restoreTypedAddress,
+  takeTypedQuery,
+} from './typed-address.web';
 
 const KEY = 'miravel.typedAddress';
 const at = (address: string) => window.history.replaceState(null, '', address);
@@ -89,5 +96,76 @@ describe('the address at the start', () => {
     restoreTypedAddress('reload');
     expect(window.history.state).toEqual({ id: 'entry-1' });
     expect(here()).toBe('/games/search?q=ab');
+  });
+});
+
+describe('the query typed, kept for its history entry', () => {
+  /** An entry as the navigator writes it: its key in the state. */
+  const entry = (id: string, address: string) => window.history.replaceState({ id }, '', address);
+
+  afterEach(() => {
+    // Whatever a case left noted is taken, so the next starts with none.
+    for (const id of ['search', 'shell', 'other']) {
+      entry(id, '/heroes/search');
+      takeTypedQuery();
+    }
+  });
+
+  it('is taken up when the search opens at its entry again, once', () => {
+    entry('search', '/heroes/search?q=z');
+    holdTypedQuery('zy');
+    entry('shell', '/');
+    expect(atTypedEntry()).toBe(false);
+    leaveTypedQuery();
+
+    entry('search', '/heroes/search?q=z');
+    expect(takeTypedQuery()).toBe('zy');
+    expect(takeTypedQuery()).toBeUndefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['another entry', () => entry('other', '/heroes/search')],
+    ['another search at its entry', () => entry('search', '/games/search')],
+  ])('is not taken up at %s', (_case, open) => {
+    entry('search', '/heroes/search');
+    holdTypedQuery('zy');
+    entry('shell', '/');
+    leaveTypedQuery();
+    open();
+    expect(takeTypedQuery()).toBeUndefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['its address caught up', () => releaseTypedQuery()],
+    ['the search closed at its own entry', () => leaveTypedQuery()],
+  ])('is not kept once %s', (_case, end) => {
+    entry('search', '/heroes/search');
+    holdTypedQuery('zy');
+    end();
+    entry('shell', '/');
+    leaveTypedQuery();
+    entry('search', '/heroes/search');
+    expect(takeTypedQuery()).toBeUndefined();
+  });
+
+  it('outlives a reload, in the tab’s storage', () => {
+    entry('search', '/games/search');
+    holdTypedQuery('魂斗罗');
+    entry('shell', '/');
+    leaveTypedQuery();
+    jest.isolateModules(() => {
+      const reloaded = require('./typed-address.web') as typeof import('./typed-address.web');
+      entry('search', '/games/search');
+      expect(reloaded.takeTypedQuery()).toBe('魂斗罗');
+    });
+  });
+
+  it('reads a stored note of another shape as none', () => {
+    window.sessionStorage.setItem('miravel.typedEntries', '[{"entry":1},"x"]');
+    jest.isolateModules(() => {
+      const reloaded = require('./typed-address.web') as typeof import('./typed-address.web');
+      entry('search', '/games/search');
+      expect(reloaded.takeTypedQuery()).toBeUndefined();
+    });
   });
 });

@@ -20,6 +20,8 @@ import { COVER_RATIO } from './grid-cells';
 export interface GameSearchListProps {
   /** The four lists as one index; undefined while they load. */
   index: readonly GameSearchEntry[] | undefined;
+  /** The categories whose lists the index lacks, being tried again. */
+  missing: readonly string[];
   /** The query as the field holds it. */
   typed: TypedQuery;
   onOpen: (entry: GameEntry) => void;
@@ -27,16 +29,28 @@ export interface GameSearchListProps {
 
 /**
  * The finds of the query as typed: the one part of the page a key draws again. The note says
- * why there are no rows; it keeps its place while rows show, so a screen reader hears each change.
+ * why there are no rows, or which lists the rows lack; it keeps its place while rows show, so
+ * a screen reader hears each change. A note with no rows lies over the list rather than above
+ * it: the list starts at the same place with or without it, and the "加载中..." that ends as
+ * the lists arrive moves nothing. A note beside rows sits above them, so it covers none.
  */
-export const GameSearchList = memo(function GameSearchList({ index, typed, onOpen }: GameSearchListProps) {
+export const GameSearchList = memo(function GameSearchList({
+  index,
+  missing,
+  typed,
+  onOpen,
+}: GameSearchListProps) {
   const query = useTypedQuery(typed);
   const search = useMemo(() => (index ? gameSearcher(index) : undefined), [index]);
   const found = useMemo(() => search?.(query) ?? [], [search, query]);
-  const note = gameSearchNote(query, found.length, index !== undefined);
+  const note = gameSearchNote(query, found.length, index !== undefined, missing);
   return (
     <>
-      <Text style={note ? styles.note : styles.noNote} accessibilityLiveRegion="polite" testID={note?.testID}>
+      <Text
+        style={note ? [styles.note, found.length === 0 && styles.noteOver] : styles.noNote}
+        accessibilityLiveRegion="polite"
+        testID={note?.testID}
+      >
         {note?.text ?? ''}
       </Text>
       {/* Mounted with no rows too: the key that brings the first finds draws rows, not a list. */}
@@ -113,7 +127,14 @@ const COVER_WIDTH = 84;
 const ROW_HEIGHT = COVER_WIDTH / COVER_RATIO + 2 * spacing.md + 2 * spacing.xs;
 
 const styles = StyleSheet.create({
-  note: { margin: spacing.xl, fontSize: 16, textAlign: 'center', color: colors.onSurface, ...textFont },
+  note: {
+    margin: spacing.xl,
+    fontSize: 16,
+    textAlign: 'center',
+    color: colors.onSurface,
+    ...textFont,
+  },
+  noteOver: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' },
   noNote: { display: 'none' },
   list: { flex: 1 },
   row: {

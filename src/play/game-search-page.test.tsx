@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { RETRY_DELAYS_MS } from '../platform/keep-trying';
 import { gameListLoaders } from './game-list-loaders';
 import { GameSearchPage } from './game-search-page';
 import { builtGameList } from './minigame-list';
@@ -42,6 +43,26 @@ describe('game search page', () => {
     expect(builtGameList('B')).toBeUndefined();
     expect(results()).toContain('魂斗罗，推荐');
     expect(results().some((label) => label.includes('街机'))).toBe(false);
+    expect(screen.getByText('街机列表未能加载，正在重试…')).toBeOnTheScreen();
+  });
+
+  it('tries a list that failed again, and the open search follows it when it arrives', async () => {
+    jest.spyOn(gameListLoaders, 'B').mockRejectedValueOnce(new TypeError('chunk failed'));
+    // A game only that list holds: what is missing is said, not that nothing was found.
+    open('豪华战机');
+    await settle();
+    expect(builtGameList('B')).toBeUndefined();
+    expect(results()).toEqual([]);
+    expect(screen.getByText('街机列表未能加载，正在重试…')).toBeOnTheScreen();
+    expect(screen.queryByText('没有找到相关游戏')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]));
+    await settle();
+    expect(builtGameList('B')).toBeDefined();
+    expect(results()).toEqual(['豪华战机 (美版 010117)，街机']);
+    expect(screen.queryByText(/未能加载/)).toBeNull();
+    await type('魂斗罗');
+    expect(results()).toContain('魂斗罗 (欧版 Gryzor)，街机');
   });
 
   it('loads the four lists when it opens, and finds each version once with its categories', async () => {
@@ -103,6 +124,22 @@ describe('game search page', () => {
     await settle();
     expect(onQueryChange).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    ['a line break', '魂斗罗\n', '魂斗罗 '],
+    ['a tab', '魂斗\t罗', '魂斗 罗'],
+    ['a control character', '魂斗罗\u0000', '魂斗罗'],
+  ])(
+    'holds a pasted %s as the query it becomes, and searches and hands on that',
+    async (_, pasted, query) => {
+      const { onQueryChange } = open();
+      await settle();
+      await type(pasted);
+      expect(field()).toHaveDisplayValue(query);
+      expect(onQueryChange).toHaveBeenLastCalledWith(query);
+      expect(results()[0]).toBe('魂斗罗，推荐');
+    },
+  );
 
   it('goes back through its title bar arrow', async () => {
     const { onBack } = open();

@@ -3,7 +3,7 @@ import { miniGameA } from './game-lists/mini-game-a';
 import { miniGameB } from './game-lists/mini-game-b';
 import { miniGameC } from './game-lists/mini-game-c';
 import { miniGameD } from './game-lists/mini-game-d';
-import { gameSearcher, gameSearchIndex, searchGames, type SearchedList } from './game-search';
+import { gameSearcher, gameSearchIndex, gameSearchNote, searchGames, type SearchedList } from './game-search';
 
 const catalogue: SearchedList[] = [
   { category: '推荐', entries: miniGameA },
@@ -34,6 +34,38 @@ describe('game search over the four lists', () => {
     ['a note alone', '欧版gryzor', '魂斗罗 (欧版 Gryzor)'],
     ['a name with an ampersand', '罗迪 & 凯茜', '顶尖猎人 - 罗迪 & 凯茜'],
   ])('ignores %s', (_, query, name) => {
+    expect(found(query)).toContain(name);
+  });
+
+  it.each([
+    ['a note without its brackets', '冒险岛美版', '冒险岛(美版)'],
+    ['a spaced note without its brackets', '豪华战机美版', '豪华战机 (美版 010117)'],
+    ['a note in full-width brackets', '冒险岛（美版）', '冒险岛(美版)'],
+    ['a year without its apostrophe', '拳皇98', "拳皇 '98 - 梦战斗未结束 (NGM-2420)"],
+    ['a year with its apostrophe', "拳皇'97", "拳皇 '97 (NGM-2320)"],
+    ["a year with a phone keyboard's curly apostrophe", '拳皇 ’97', "拳皇 '97 (NGM-2320)"],
+    ['a curly apostrophe after a name', '街头霸王II’', "街头霸王II' - 特别版 (美版 921209)"],
+    ['a year without its apostrophe, then a note without brackets', '拳皇97ngm', "拳皇 '97 (NGM-2320)"],
+    ['a zero-width space', '魂斗\u200B罗', '魂斗罗'],
+    ['bidirectional controls', '\u202E魂斗罗\u202C', '魂斗罗'],
+    ['a byte order mark', '\uFEFF恐龙快打', '恐龙快打'],
+  ])('finds by %s (%p)', (_, query, name) => {
+    expect(found(query)).toContain(name);
+  });
+
+  it.each([
+    ['a note without its brackets, the game itself first', '冒险岛美版', ['冒险岛(美版)']],
+    ['a note as written still first', '魂斗罗(美版)', ['魂斗罗(美版)']],
+    ['a year, the versions of that year', '拳皇98', ["拳皇 '98 - 梦战斗未结束 (NGM-2420)"]],
+  ])('ranks %s', (_, query, first) => {
+    expect(found(query).slice(0, first.length)).toEqual(first);
+  });
+
+  it.each([
+    ['an apostrophe that marks no year', '街头霸王ii', "街头霸王II' - 特别版 (美版 921209)"],
+    ['an apostrophe typed after a name', "街头霸王ii'", "街头霸王II' - 特别版 (美版 921209)"],
+    ['an apostrophe typed before a year', "拳皇'", "拳皇 '98 - 梦战斗未结束 (NGM-2420)"],
+  ])('keeps finding by %s', (_, query, name) => {
     expect(found(query)).toContain(name);
   });
 
@@ -87,8 +119,40 @@ describe('game searcher as a field types into it', () => {
       ['马', '马里', '2', '20', '3', '35', '4', '48', '9', '99', '马里'],
     ],
     ['a query that finds nothing, narrowed and undone', ['魂斗罗zz', '魂斗罗zzz', '魂斗罗zz', '魂斗罗']],
+    [
+      'a year typed with and without its apostrophe',
+      ['拳', '拳皇', "拳皇'", "拳皇'9", "拳皇'98", '拳皇9', '拳皇98'],
+    ],
+    [
+      'a note typed without brackets',
+      ['冒险', '冒险岛', '冒险岛美', '冒险岛美版', '冒险岛(美版)', '冒险岛('],
+    ],
   ])('finds what a fresh search finds: %s', (_, queries) => {
     const search = gameSearcher(index);
     for (const query of queries) expect([query, search(query)]).toEqual([query, searchGames(index, query)]);
+  });
+});
+
+describe('gameSearchNote', () => {
+  const NONE = '没有找到相关游戏';
+  const LOADING = '加载中...';
+  it.each<[string, number, boolean, string[], string | undefined]>([
+    ['', 0, true, [], undefined],
+    [' \u200B ', 0, true, ['街机'], undefined],
+    ['魂斗罗', 0, false, [], LOADING],
+    ['魂斗罗', 4, true, [], undefined],
+    ['不存在的游戏名', 0, true, [], NONE],
+    // The finds lack a list: said with rows and without, never "nothing found".
+    ['街头霸王', 11, true, ['街机'], '街机列表未能加载，正在重试…'],
+    ['豪华战机', 0, true, ['街机'], '街机列表未能加载，正在重试…'],
+    [
+      '魂斗罗',
+      0,
+      true,
+      ['推荐', '街机', '红白机', '模拟器'],
+      '推荐、街机、红白机、模拟器列表未能加载，正在重试…',
+    ],
+  ])('%p with %p found, loaded %p, lacking %p: %p', (query, count, loaded, missing, text) => {
+    expect(gameSearchNote(query, count, loaded, missing)?.text).toBe(text);
   });
 });

@@ -1,12 +1,17 @@
+import { foldSearchText } from '../ui/search-text';
 import type { GameEntry } from './catalogue-entry';
 
-/** Case, full- or half-width forms and spaces make no difference to a search. */
-function normalizeGameName(text: string): string {
-  return text.normalize('NFKC').toLowerCase().replace(/\s+/gu, '');
-}
+/** Case, full- or half-width forms, spaces and invisible marks make no difference to a search. */
+const normalizeGameName = foldSearchText;
 
 /** Version and board notes in brackets, once the name is normalized: "(美版)", "[!]", "【汉化】". */
 const NOTES = /\([^()]*\)|\[[^[\]]*\]|【[^【】]*】/g;
+
+/**
+ * What a player may leave out of a name: the brackets of its notes ("冒险岛美版"), and the
+ * apostrophe of a year ("拳皇98" for "拳皇 '98").
+ */
+const LEFT_OUT = /[()[\]【】]|'(?=\d)/g;
 
 /** One distinct game of the catalogue, as the search reads it. */
 export interface GameSearchEntry {
@@ -17,6 +22,8 @@ export interface GameSearchEntry {
   readonly name: string;
   /** The same without its bracketed notes. */
   readonly bare: string;
+  /** The same with its notes, but without their brackets and a year's apostrophe. */
+  readonly loose: string;
 }
 
 /** A category's name and its list, or undefined for a list that is not at hand. */
@@ -40,7 +47,7 @@ export function gameSearchIndex(lists: readonly SearchedList[]): readonly GameSe
   }
   return Array.from(byUrl.values(), ({ entry, categories }) => {
     const name = normalizeGameName(entry.name);
-    return { entry, categories, name, bare: name.replace(NOTES, '') };
+    return { entry, categories, name, bare: name.replace(NOTES, ''), loose: name.replace(LEFT_OUT, '') };
   });
 }
 
@@ -94,31 +101,45 @@ export function gameSearcher(
   };
 }
 
-/** The games whose name, with or without its notes, holds `wanted`, in list order. */
+/**
+ * The games whose name holds `wanted`, in list order: with or without its notes, or with its
+ * notes written without their brackets.
+ */
 function matching(games: readonly GameSearchEntry[], wanted: string): GameSearchEntry[] {
   if (wanted === '') return [];
-  return games.filter((game) => game.bare.includes(wanted) || game.name.includes(wanted));
+  return games.filter(
+    (game) => game.bare.includes(wanted) || game.name.includes(wanted) || game.loose.includes(wanted),
+  );
+}
+
+/** A match's group: 0 the query itself, 1 a name that starts with it, 2 one that holds it. */
+function groupOf(game: GameSearchEntry, wanted: string): 0 | 1 | 2 {
+  if (game.bare === wanted) return 0;
+  if (game.bare.startsWith(wanted) || game.name.startsWith(wanted)) return 1;
+  if (game.bare.includes(wanted) || game.name.includes(wanted)) return 2;
+  // Found only as the name is written loosely: grouped the same way by that form.
+  if (game.loose === wanted) return 0;
+  return game.loose.startsWith(wanted) ? 1 : 2;
 }
 
 /** Matching games, each group in list order: the query itself, those that start with it, the rest. */
 function ranked(games: readonly GameSearchEntry[], wanted: string): readonly GameSearchEntry[] {
-  const same: GameSearchEntry[] = [];
-  const starting: GameSearchEntry[] = [];
-  const containing: GameSearchEntry[] = [];
-  for (const game of games) {
-    if (game.bare === wanted) same.push(game);
-    else if (game.bare.startsWith(wanted) || game.name.startsWith(wanted)) starting.push(game);
-    else containing.push(game);
-  }
-  return same.concat(starting, containing);
+  const groups: [GameSearchEntry[], GameSearchEntry[], GameSearchEntry[]] = [[], [], []];
+  for (const game of games) groups[groupOf(game, wanted)].push(game);
+  return groups[0].concat(groups[1], groups[2]);
 }
 
-/** What the results say in place of rows: nothing for an empty query, or why there are none. */
-export function gameSearchNote(query: string, found: number, loaded: boolean) {
-  if (found > 0 || query.trim() === '') return undefined;
-  return loaded
-    ? ({ text: '没有找到相关游戏', testID: 'game-search-none' } as const)
-    : ({ text: '加载中...', testID: 'game-search-loading' } as const);
+/**
+ * What the results say beside their rows: nothing for an empty query; which lists the finds
+ * lack while those are tried again (rows or none); else why there are no rows.
+ * `missing`: the categories whose lists could not be loaded so far.
+ */
+export function gameSearchNote(query: string, found: number, loaded: boolean, missing: readonly string[]) {
+  if (normalizeGameName(query) === '') return undefined;
+  if (!loaded) return { text: '加载中...', testID: 'game-search-loading' } as const;
+  if (missing.length > 0)
+    return { text: `${missing.join('、')}列表未能加载，正在重试…`, testID: 'game-search-missing' } as const;
+  return found > 0 ? undefined : ({ text: '没有找到相关游戏', testID: 'game-search-none' } as const);
 }
 
 /** What a screen reader calls a result row: its name, then the categories that hold it. */

@@ -3,12 +3,14 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { browserTraversing, returnToEntryLeft } from '../platform/browser-traversal';
 import { useEscapeKey } from '../platform/escape-key';
 import { backPastFramedPages } from '../platform/navigation';
 import { AppWebView } from '../platform/web-view';
 import { colors } from '../ui/theme';
 import { TitleBar } from '../ui/title-bar';
 import { backPress } from './back-guard';
+import { GAME_PAGE_TITLE } from './game-page-frame';
 
 interface PlayGameWebViewProps {
   /** The player page of one game; absent, the view starts empty. */
@@ -33,10 +35,10 @@ export function PlayGameWebView({ url, name }: PlayGameWebViewProps) {
   useEscapeKey(back);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {Platform.OS === 'web' ? <TitleBar title={name || '游戏'} onBack={back} /> : null}
+      {Platform.OS === 'web' ? <TitleBar title={name || GAME_PAGE_TITLE} onBack={back} /> : null}
       <AppWebView
         initialUrl={url}
-        title="游戏"
+        title={GAME_PAGE_TITLE}
         testID="game-web-view"
         zoomEnabled
         mediaRequiresUserGesture
@@ -67,6 +69,8 @@ function useBackGuard(): void {
     const outcome = backPress(lastBackPress.current, performance.now());
     if (!outcome.leave) {
       lastBackPress.current = outcome.lastBackPress;
+      // The browser's Back has moved the tab already: it comes back to this page's entry.
+      if (browserTraversing()) returnToEntryLeft();
       return;
     }
     leaving.current = true;

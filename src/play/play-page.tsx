@@ -4,7 +4,7 @@ import { TabView, type Route } from 'react-native-tab-view';
 
 import { debugLog } from '../platform/debug-log';
 import { readOnceTabLabels } from '../ui/tab-labels';
-import { TabScene } from '../ui/tab-scene';
+import { swipePagerStyle, TabScene } from '../ui/tab-scene';
 import { colors } from '../ui/theme';
 import { TitleBarButton } from '../ui/title-bar';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
@@ -53,6 +53,7 @@ export function PlayPage({ onOpenGame, onSearch }: PlayPageProps) {
     <View style={styles.page}>
       <TabView
         lazy
+        pagerStyle={swipePagerStyle}
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         // By default the pager closes the keyboard whenever its layout changes, as it does under

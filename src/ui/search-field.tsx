@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { MAX_SEARCH_QUERY } from './search-limits';
+import { normalizeSearchQuery } from './search-text';
 import { colors, focusRing, radii, spacing, textFont } from './theme';
 
 export interface SearchFieldProps {
@@ -9,6 +10,7 @@ export interface SearchFieldProps {
   label: string;
   /** What the field holds as it opens; from then on it holds what is typed. */
   initialValue: string;
+  /** Each change, as the field then holds it (`normalizeSearchQuery`). */
   onChangeText: (text: string) => void;
   /** Says what can be typed, in the empty field. */
   placeholder?: string;
@@ -17,12 +19,19 @@ export interface SearchFieldProps {
 
 /**
  * The one-line field of a search page, in the title bar's title slot. It takes the keyboard
- * as the page opens: the page is there to be typed into. It keeps its own text, so a key is
- * drawn by the platform's field alone and no redraw of the page stands between key and screen.
+ * as the page opens: the page is there to be typed into. It holds its own text, so a key
+ * redraws the field alone and no redraw of the page stands between key and screen; a paste
+ * that a one-line query cannot hold (a line break, a tab) is shown as the query it becomes.
  */
 export function SearchField({ label, initialValue, onChangeText, placeholder, testID }: SearchFieldProps) {
   const field = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
+  const [text, setText] = useState(() => normalizeSearchQuery(initialValue));
+  const change = (typed: string) => {
+    const query = normalizeSearchQuery(typed);
+    setText(query);
+    onChangeText(query);
+  };
   // Asked for once the page is drawn: a field focused while its page is still being mounted
   // under a navigator's transition can lose the focus again.
   useEffect(() => {
@@ -32,8 +41,8 @@ export function SearchField({ label, initialValue, onChangeText, placeholder, te
     <View style={[styles.box, focused && styles.ring]} accessibilityRole="search">
       <TextInput
         ref={field}
-        defaultValue={initialValue}
-        onChangeText={onChangeText}
+        value={text}
+        onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel={label}

@@ -1,8 +1,16 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createStore, type Store } from '../platform/store';
-import { holdTypedQuery, releaseTypedQuery } from '../platform/typed-address';
+import {
+  atTypedEntry,
+  holdTypedQuery,
+  leaveTypedQuery,
+  releaseTypedQuery,
+  takeTypedQuery,
+} from '../platform/typed-address';
 import { SearchField } from './search-field';
+import { MAX_SEARCH_QUERY } from './search-limits';
+import { normalizeSearchQuery } from './search-text';
 import { TitleBar } from './title-bar';
 
 /** How long the query rests before the page's address follows it. */
@@ -27,7 +35,10 @@ function useQueryAddress(onQueryChange: (query: string) => void) {
     if (!waiting) return;
     clearTimeout(waiting.timer);
     pending.current = null;
+    // The browser has moved to another entry meanwhile: the query is kept for its own.
+    if (!atTypedEntry()) return leaveTypedQuery();
     latest.current(waiting.query);
+    releaseTypedQuery();
   }, []);
 
   const follow = useCallback(
@@ -40,12 +51,15 @@ function useQueryAddress(onQueryChange: (query: string) => void) {
     [flush],
   );
 
-  // A page that is gone writes no address.
+  // A page that is gone writes no address: one that the browser's Back took away keeps its
+  // query waiting for its entry, which takes it up when Forward opens it again.
   useEffect(
     () => () => {
-      if (pending.current) clearTimeout(pending.current.timer);
+      const waiting = pending.current;
       pending.current = null;
-      releaseTypedQuery();
+      if (!waiting) return releaseTypedQuery();
+      clearTimeout(waiting.timer);
+      leaveTypedQuery();
     },
     [],
   );
@@ -113,10 +127,21 @@ export function useSearchQuery({
   placeholder,
   testID,
 }: SearchQueryOptions) {
-  // Read as the page opens: from then on the field keeps its own text.
-  const [initial] = useState(opening);
-  const [typed] = useState(() => createStore(opening));
+  // Read as the page opens: from then on the field keeps its own text, each change normalized.
+  // A query left waiting at this very history entry (the browser's Back came before the
+  // address caught up) wins.
+  const [initial] = useState(() => {
+    const left = takeTypedQuery();
+    return normalizeSearchQuery(left !== undefined && left.length <= MAX_SEARCH_QUERY ? left : opening);
+  });
+  const [typed] = useState(() => createStore(initial));
   const { follow, flush } = useQueryAddress(onQueryChange);
+  // Written into the address once, as the page opens: later changes go through the field.
+  const [taken] = useState(() => (initial !== opening ? initial : undefined));
+  const write = useRef(onQueryChange);
+  useEffect(() => {
+    if (taken !== undefined) write.current(taken);
+  }, [taken]);
   const change = useCallback(
     (text: string) => {
       typed.set(text);

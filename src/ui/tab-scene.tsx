@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 interface TabSceneProps {
   /** Whether this is the page the tab view shows. */
@@ -26,5 +26,16 @@ export function TabScene({ active, children }: TabSceneProps) {
     </View>
   );
 }
+
+/**
+ * The pager's style of a swipeable tab view. In the browser a sideways move is the pager's own:
+ * left to the browser it becomes the browser's pan (at the page's edge, a step back through its
+ * history), which cancels the pointer and hands the rest of the moves on late, some of them
+ * after the next gesture has begun. Up and down stay the grids' scroll, and a pinch still zooms.
+ */
+export const swipePagerStyle: ViewStyle | undefined = Platform.select({
+  web: { touchAction: 'pan-y pinch-zoom' } as ViewStyle,
+  default: undefined,
+});
 
 const styles = StyleSheet.create({ scene: { flex: 1 } });

@@ -72,6 +72,8 @@ export const colors = {
   progressTrack: withAlpha(BLUE, 0.2),
   /** Keyboard focus; public/index.html draws the same ring round every other control. */
   focusRing: '#1565C0',
+  /** A link that leaves the app: the web views' "open in a new tab". */
+  link: '#1565C0',
   shadow: BLACK,
   toastInfo: '#1E88E5',
   toastSuccess: '#43A047',
@@ -158,6 +160,7 @@ export const contrastPairs: readonly ContrastPair[] = [
     minimum: 4.5,
   },
   { where: 'text on a page', foreground: colors.onSurface, background: [colors.background], minimum: 4.5 },
+  { where: 'a link on a surface', foreground: colors.link, background: [colors.surface], minimum: 4.5 },
   {
     where: "a toast's description",
     foreground: colors.onSurfaceSecondary,

@@ -1,4 +1,4 @@
-import { settings } from '../platform/settings';
+import { services, settings } from '../platform/settings';
 import { createStore } from '../platform/store';
 import compiledHeroes from './data/herolist.json';
 import type { HeroRecord } from './hero-record';
@@ -27,7 +27,7 @@ export const compiledHeroList: readonly HeroRecord[] = Object.freeze(compiledHer
 /** The hero list in use for this run; only ever replaced as a whole by a longer one. */
 export const heroList = createStore<readonly HeroRecord[]>(compiledHeroList);
 
-export const HERO_LIST_URL = `${settings.officialSite}/web201605/js/herolist.json`;
+export const HERO_LIST_URL = services.heroList;
 
 export function heroPortraitUrl(hero: Pick<HeroRecord, 'ename'>): string {
   const n = String(hero.ename);

@@ -66,10 +66,13 @@ const RUNS = 1000;
 function expectRefreshRule(before: readonly HeroRecord[], remote: unknown, outcome: string) {
   const after = heroList.get();
   expect(after.every(makesTile)).toBe(true);
-  const usable = Array.isArray(remote) ? remote.filter(makesTile) : [];
+  const tiles = (Array.isArray(remote) ? remote.filter(makesTile) : []) as HeroRecord[];
+  // One record per hero number, the first.
+  const usable = tiles.filter((tile, i) => tiles.findIndex((other) => other.ename === tile.ename) === i);
   if (usable.length > before.length) {
     expect(outcome).toBe('replaced');
     expect(after).toEqual(usable);
+    expect(new Set(after.map((hero) => hero.ename)).size).toBe(after.length);
   } else {
     expect(outcome).toBe(Array.isArray(remote) && remote.length === 0 ? 'empty' : 'unchanged');
     expect(after).toBe(before);

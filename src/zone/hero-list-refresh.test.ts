@@ -93,6 +93,32 @@ describe('refreshHeroList', () => {
     expect(heroList.get()).toEqual(list110);
   });
 
+  it.each<[string, unknown[], readonly unknown[]]>([
+    [
+      'a later record with a number already seen is left out, the first kept',
+      [...list110.slice(0, 60), { ...extraHero, ename: 107, cname: '冒名' }, ...list110.slice(60)],
+      list110,
+    ],
+    ['a repeat of the new hero counts once', [...list110, { ...extraHero, cname: '重复' }], list110],
+  ])('%s', async (_, remote, kept) => {
+    fetchMock.mockReturnValue(answer({ body: JSON.stringify(remote) }));
+    await expect(refreshHeroList()).resolves.toBe('replaced');
+    expect(heroList.get()).toEqual(kept);
+    expect(
+      heroList
+        .get()
+        .filter((hero) => hero.ename === 107)
+        .map((hero) => hero.cname),
+    ).toEqual(['赵云']);
+  });
+
+  it('does not count repeats toward a longer list', async () => {
+    const padded = [...compiledHeroList, compiledHeroList[0], compiledHeroList[1]];
+    fetchMock.mockReturnValue(answer({ body: JSON.stringify(padded) }));
+    await expect(refreshHeroList()).resolves.toBe('unchanged');
+    expect(heroList.get()).toBe(compiledHeroList);
+  });
+
   it('counts and keeps records without a type or with an unknown one, and shows them in no tab', async () => {
     const untyped = { ename: 600, cname: '无类', title: '' };
     const typeNine = { ename: 601, cname: '九类', hero_type: 9 };

@@ -21,9 +21,19 @@ export function isTileRecord(element: unknown): element is HeroRecord {
 }
 
 /**
+ * One record per hero number, the first, as every lookup by number finds it: a later one would
+ * show a second tile that opens the first hero's page (and a shared link another hero).
+ */
+function firstOfEachNumber(records: readonly HeroRecord[]): HeroRecord[] {
+  const seen = new Set<number>();
+  return records.filter((record) => !seen.has(record.ename) && seen.add(record.ename));
+}
+
+/**
  * Decides what a parsed answer of the official site does to the list in use. Only a list
- * that is strictly longer, once the elements that cannot make a tile are left out, replaces
- * it; the records themselves are never edited, so a record already handed on stays valid.
+ * that is strictly longer, once the elements that cannot make a tile and the repeats of a hero
+ * number are left out, replaces it; the records themselves are never edited, so a record
+ * already handed on stays valid.
  */
 export function applyRemoteHeroList(remote: unknown): HeroListRefreshOutcome {
   if (!Array.isArray(remote)) {
@@ -31,9 +41,13 @@ export function applyRemoteHeroList(remote: unknown): HeroListRefreshOutcome {
     return 'unchanged';
   }
   if (remote.length === 0) return 'empty';
-  const records = Object.freeze(remote.filter(isTileRecord));
-  if (records.length < remote.length) {
-    debugLog(`hero list: ${remote.length - records.length} element(s) cannot make a tile and were left out`);
+  const tiles = remote.filter(isTileRecord);
+  if (tiles.length < remote.length) {
+    debugLog(`hero list: ${remote.length - tiles.length} element(s) cannot make a tile and were left out`);
+  }
+  const records = Object.freeze(firstOfEachNumber(tiles));
+  if (records.length < tiles.length) {
+    debugLog(`hero list: ${tiles.length - records.length} record(s) repeat a hero number and were left out`);
   }
   if (records.length > heroList.get().length) {
     heroList.set(records);

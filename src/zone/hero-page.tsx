@@ -9,7 +9,7 @@ import { Icon } from '../ui/icon';
 import { LazyGrid } from '../ui/lazy-grid';
 import { PressableBox } from '../ui/pressable-box';
 import { readOnceTabLabels } from '../ui/tab-labels';
-import { TabScene } from '../ui/tab-scene';
+import { swipePagerStyle, TabScene } from '../ui/tab-scene';
 import { colors, radii, spacing } from '../ui/theme';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { heroesOfType, heroList, heroPortraitUrl, heroSort } from './hero-catalogue';
@@ -74,6 +74,7 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
         // A type's grid is built when its tab is first shown, then kept with its scroll position:
         // the tab's first tile then waits for one grid, not six.
         lazy
+        pagerStyle={swipePagerStyle}
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width }}

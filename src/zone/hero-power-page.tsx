@@ -13,7 +13,7 @@ import type { HeroRecord } from './hero-record';
 import { PowerHelp } from './power-help';
 import { getHeroPower, powerAnswerFor, powerQueryState } from './power-query';
 import { powerServer, type PowerServerEntry } from './power-server';
-import { powerSummary } from './power-share';
+import { powerShareTitle, powerSummary } from './power-share';
 import { PowerTable } from './power-table';
 
 interface HeroPowerPageProps {
@@ -67,7 +67,7 @@ export function HeroPowerPage({
     void sharePage({
       address: address(),
       summary: powerSummary(hero.cname, server.name, own ? powerQueryState.get() : null),
-      title: `${hero.cname}【${server.name}】`,
+      title: powerShareTitle(hero.cname, server.name),
     });
   };
 

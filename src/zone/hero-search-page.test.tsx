@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { RETRY_DELAYS_MS } from '../platform/keep-trying';
 import { compiledHeroList, heroList } from './hero-catalogue';
 import * as heroPinyin from './hero-pinyin';
 import type { HeroRecord } from './hero-record';
@@ -75,15 +76,34 @@ describe('hero search page', () => {
     expect(shown()).toEqual(['星澜']);
   });
 
-  it('still finds names by their characters when the pinyin library cannot be loaded', async () => {
+  it('still finds names by their characters when the pinyin library cannot be loaded, and says pinyin is missing', async () => {
     jest.spyOn(heroPinyin, 'loadPinyinReader').mockRejectedValue(new TypeError('chunk failed'));
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     open();
     await settle();
     await type('赵');
     expect(shown()).toEqual(['赵云']);
+    expect(screen.queryByText('拼音未能加载，正在重试…')).toBeNull();
     await type('zy');
+    expect(screen.getByText('拼音未能加载，正在重试…')).toBeOnTheScreen();
+    expect(screen.queryByText('没有找到相关英雄')).toBeNull();
+    await type('不存在');
     expect(screen.getByText('没有找到相关英雄')).toBeOnTheScreen();
+  });
+
+  it('tries the pinyin library again, and the open search follows it when it arrives', async () => {
+    const load = jest
+      .spyOn(heroPinyin, 'loadPinyinReader')
+      .mockRejectedValueOnce(new TypeError('chunk failed'));
+    open('zy');
+    await settle();
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('拼音未能加载，正在重试…')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(shown()).toContain('赵云');
+    expect(screen.queryByText(/拼音未能加载|没有找到/)).toBeNull();
   });
 
   it('goes back through its title bar arrow', async () => {

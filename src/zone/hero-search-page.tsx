@@ -2,13 +2,21 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
+import { keepTrying } from '../platform/keep-trying';
 import { useStore } from '../platform/store';
 import { useSearchQuery, useTypedQuery, type TypedQuery } from '../ui/search-query';
 import { colors, spacing } from '../ui/theme';
 import { heroList } from './hero-catalogue';
 import { loadPinyinReader } from './hero-pinyin';
 import type { HeroRecord } from './hero-record';
-import { heroSearchIndex, searchHeroes, type HeroSearchEntry, type PinyinReader } from './hero-search';
+import {
+  heroSearchIndex,
+  heroSearchNote,
+  searchHeroes,
+  type HeroSearchEntry,
+  type PinyinReader,
+  type PinyinState,
+} from './hero-search';
 import { HeroSearchGrid } from './hero-search-grid';
 
 interface HeroSearchPageProps {
@@ -36,7 +44,8 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
     placeholder: '英雄名、称号或拼音',
     testID: 'hero-search-field',
   });
-  // Made once per list and reader: a remote list that arrives meanwhile is searched too.
+  // Made once per list and reader: a remote list, or the reader tried again, that arrives
+  // meanwhile is searched too.
   const index = useMemo(() => heroSearchIndex(heroes, reader || undefined), [heroes, reader]);
   const open = useCallback(
     (hero: HeroRecord) => {
@@ -50,8 +59,12 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
     <View style={styles.page}>
       {header}
       <View style={styles.body} testID="hero-search-results">
-        {/* Until the pinyin is in, a query of letters may still find heroes: no "nothing found" yet. */}
-        <HeroResults index={index} typed={typed} settled={reader !== undefined} onOpenHero={open} />
+        <HeroResults
+          index={index}
+          typed={typed}
+          pinyin={reader === undefined ? 'loading' : reader ? 'ready' : 'failed'}
+          onOpenHero={open}
+        />
       </View>
     </View>
   );
@@ -60,21 +73,21 @@ export function HeroSearchPage({ query: opening, onQueryChange, onBack, onOpenHe
 interface HeroResultsProps {
   index: readonly HeroSearchEntry[];
   typed: TypedQuery;
-  /** Whether a query that finds nothing may say so. */
-  settled: boolean;
+  /** Until the pinyin is in, a query of letters may still find heroes: no "nothing found" yet. */
+  pinyin: PinyinState;
   onOpenHero: (hero: HeroRecord) => void;
 }
 
 /** The finds of the query as typed: the one part of the page a key draws again. */
-const HeroResults = memo(function HeroResults({ index, typed, settled, onOpenHero }: HeroResultsProps) {
+const HeroResults = memo(function HeroResults({ index, typed, pinyin, onOpenHero }: HeroResultsProps) {
   const query = useTypedQuery(typed);
   const found = useMemo(() => searchHeroes(index, query), [index, query]);
-  const none = found.length === 0 && settled && query.trim() !== '';
+  const note = heroSearchNote(query, found.length, pinyin);
   return (
     <>
-      {none && (
-        <Text style={styles.none} accessibilityLiveRegion="polite" testID="hero-search-none">
-          没有找到相关英雄
+      {note && (
+        <Text style={styles.none} accessibilityLiveRegion="polite" testID={note.testID}>
+          {note.text}
         </Text>
       )}
       {/* Mounted with no finds too: the key that brings the first finds draws tiles, not a grid. */}
@@ -83,24 +96,23 @@ const HeroResults = memo(function HeroResults({ index, typed, settled, onOpenHer
   );
 });
 
-/** The pinyin reader once loaded; false when it could not be (names still match by characters). */
+/**
+ * The pinyin reader once loaded; false while it could not be (names still match by their
+ * characters), as it is tried again.
+ */
 function usePinyinReader(): PinyinReader | false | undefined {
   const [reader, setReader] = useState<PinyinReader | false | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    loadPinyinReader().then(
-      (loaded) => {
-        if (shown) setReader(() => loaded);
-      },
-      (error: unknown) => {
-        debugLog('hero search: the pinyin library did not load', error);
-        if (shown) setReader(false);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useEffect(
+    () =>
+      keepTrying(() => loadPinyinReader(), {
+        onLoaded: (loaded) => setReader(() => loaded),
+        onFailed: (error, tries) => {
+          debugLog(`hero search: the pinyin library did not load (try ${tries}), trying again`, error);
+          setReader(false);
+        },
+      }),
+    [],
+  );
   return reader;
 }
 

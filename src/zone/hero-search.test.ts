@@ -1,7 +1,14 @@
 import { compiledHeroList } from './hero-catalogue';
 import { loadPinyinReader } from './hero-pinyin';
 import type { HeroRecord } from './hero-record';
-import { heroSearchIndex, searchHeroes, spellsName, type PinyinReader } from './hero-search';
+import {
+  heroSearchIndex,
+  heroSearchNote,
+  searchHeroes,
+  spellsName,
+  type PinyinReader,
+  type PinyinState,
+} from './hero-search';
 
 const names = (heroes: readonly HeroRecord[]) => heroes.map((hero) => hero.cname);
 
@@ -34,6 +41,32 @@ describe('hero search over the compiled list, with the pinyin library', () => {
     ['a single-character name', 'lan', '澜'],
   ])('finds by %s', (_, query, name) => {
     expect(search(query)).toContain(name);
+  });
+
+  it.each([
+    ['syllables split by apostrophes', "zhao'yun", '赵云'],
+    ['curly apostrophes', 'bai’li’shou’yue', '百里守约'],
+    ['an apostrophe after an initial', "z'y", '赵云'],
+    ['ü as typed', 'lüb', '吕布'],
+    ['ü in full pinyin', 'lübu', '吕布'],
+    ['ü with apostrophes', "lü'bu", '吕布'],
+    ['a zero-width space inside', 'zhao\u200Byun', '赵云'],
+    ['a right-to-left override in front', '\u202Ezy', '赵云'],
+    ['isolate marks round the name', '\u2068赵云\u2069', '赵云'],
+    ['a byte order mark and a joiner', '\uFEFF赵\u200D云', '赵云'],
+    ['invisible marks in a title', '苍天\u200E翔龙', '赵云'],
+  ])('finds by %s (%p)', (_, query, name) => {
+    expect(search(query)).toContain(name);
+  });
+
+  it('finds every hero by its full pinyin with an apostrophe between syllables, as input methods show it', () => {
+    const missed = compiledHeroList.filter((hero) => {
+      const query = reader(hero.cname)
+        .map((readings) => readings[0])
+        .join("'");
+      return !search(query).includes(hero.cname);
+    });
+    expect(missed.map((hero) => hero.cname)).toEqual([]);
   });
 
   it('keeps list order and reads every type', () => {
@@ -83,6 +116,47 @@ describe('names the pinyin cannot read', () => {
     // Past the characters read as pinyin, a long name is still found by its characters.
     expect(names(searchHeroes(index, 'yingxiong'))).toEqual([remote[1].cname]);
     expect(searchHeroes(index, 'weiba')).toEqual([]);
+  });
+});
+
+describe('names with invisible marks', () => {
+  const remote: HeroRecord[] = [
+    { ename: 910, cname: '星\u200B澜', title: '\u202E破晓之羽' },
+    { ename: 911, cname: "D'Arcy" },
+  ];
+
+  it.each([
+    ['its characters', '星澜', '星\u200B澜'],
+    ['its pinyin', 'xinglan', '星\u200B澜'],
+    ['its title', '破晓', '星\u200B澜'],
+    ['a name with an apostrophe, as written', "d'arcy", "D'Arcy"],
+    ['a name with an apostrophe, without it', 'darcy', "D'Arcy"],
+  ])('are found by %s', async (_, query, name) => {
+    const index = heroSearchIndex(remote, await loadPinyinReader());
+    expect(names(searchHeroes(index, query))).toEqual([name]);
+  });
+});
+
+describe('heroSearchNote', () => {
+  const NONE = '没有找到相关英雄';
+  const PINYIN = '拼音未能加载，正在重试…';
+  it.each<[string, number, PinyinState, string | undefined]>([
+    ['', 0, 'ready', undefined],
+    ['  \u200B', 0, 'failed', undefined],
+    ['zy', 1, 'ready', undefined],
+    ['qqqqq', 0, 'ready', NONE],
+    ['qqqqq', 0, 'loading', undefined],
+    ['赵', 0, 'loading', undefined],
+    // Pinyin could find a query of letters: that it is missing, found or not.
+    ['zy', 0, 'failed', PINYIN],
+    ['lüb', 0, 'failed', PINYIN],
+    ['ＺＹ', 2, 'failed', PINYIN],
+    // A query without letters finds what it finds without pinyin.
+    ['赵', 1, 'failed', undefined],
+    ['不存在', 0, 'failed', NONE],
+    ['107', 0, 'failed', NONE],
+  ])('%p with %p found, pinyin %s: %p', (query, found, pinyin, text) => {
+    expect(heroSearchNote(query, found, pinyin)?.text).toBe(text);
   });
 });
 

@@ -1,3 +1,4 @@
+import { foldSearchText } from '../ui/search-text';
 import type { HeroRecord } from './hero-record';
 
 /**
@@ -6,9 +7,12 @@ import type { HeroRecord } from './hero-record';
  */
 export type PinyinReader = (text: string) => readonly (readonly string[])[];
 
-/** Case, full-width forms and spaces make no difference to a search. */
+/** The apostrophes input methods put between syllables ("zhao'yun"), once folded. */
+const SYLLABLE_MARKS = /'/g;
+
+/** Case, full-width forms, spaces, invisible marks and syllable marks make no difference to a search. */
 function normalizeSearchText(text: string): string {
-  return text.normalize('NFKC').toLowerCase().replace(/\s+/gu, '');
+  return foldSearchText(text).replace(SYLLABLE_MARKS, '');
 }
 
 /**
@@ -27,10 +31,10 @@ export interface HeroSearchEntry {
   readonly syllables: readonly (readonly string[])[];
 }
 
-/** Players write ü as v, and often as u. */
+/** Players write ü as v, often as u, and some as ü itself. */
 function spellings(reading: string): string[] {
   const plain = normalizeSearchText(reading);
-  return plain.includes('ü') ? [plain.replace(/ü/g, 'v'), plain.replace(/ü/g, 'u')] : [plain];
+  return plain.includes('ü') ? [plain, plain.replace(/ü/g, 'v'), plain.replace(/ü/g, 'u')] : [plain];
 }
 
 function syllablesOf(name: string, reader: PinyinReader | undefined): string[][] {
@@ -99,4 +103,21 @@ export function searchHeroes(index: readonly HeroSearchEntry[], query: string): 
         entry.name.includes(wanted) || entry.title.includes(wanted) || spellsName(entry.syllables, wanted),
     )
     .map((entry) => entry.hero);
+}
+
+/** Where the pinyin reader stands: on its way, not loaded (being tried again), or in use. */
+export type PinyinState = 'loading' | 'failed' | 'ready';
+
+/**
+ * What the finds say beside their tiles: nothing for an empty query; that pinyin is missing
+ * while the reader is tried again, for a query that pinyin could find (one with letters);
+ * else that nothing was found, once the reader has answered.
+ */
+export function heroSearchNote(query: string, found: number, pinyin: PinyinState) {
+  const wanted = normalizeSearchText(query);
+  if (wanted === '') return undefined;
+  if (pinyin === 'failed' && /[a-zü]/u.test(wanted))
+    return { text: '拼音未能加载，正在重试…', testID: 'hero-search-pinyin-missing' } as const;
+  if (found > 0 || pinyin === 'loading') return undefined;
+  return { text: '没有找到相关英雄', testID: 'hero-search-none' } as const;
 }

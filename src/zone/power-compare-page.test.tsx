@@ -76,9 +76,13 @@ describe('HeroPowerComparePage', () => {
     const { fetchMock } = controlledFetch();
     await renderPage();
     expect(screen.getByText(`${isolate('亚瑟')} 四区对比`)).toBeOnTheScreen();
-    for (const name of ['安卓QQ区', '安卓微信区', '苹果QQ区', '苹果微信区']) {
-      expect(screen.getByText(name)).toBeOnTheScreen();
-    }
+    // Each heading breaks between the platform and the account's zone.
+    expect(TYPES.map((type) => screen.getByTestId(`compare-${type}-heading`).props.children)).toEqual([
+      '安卓\nQQ区',
+      '安卓\n微信区',
+      '苹果\nQQ区',
+      '苹果\n微信区',
+    ]);
     expect(column('wx')).toEqual(PLACEHOLDER_COLUMN('安卓微信区'));
     expect(screen.getByTestId('compare-ios_qq-date')).toHaveTextContent('更新时间', { exact: true });
     expect(fetchMock.mock.calls.map(([url]) => url.replace(/.*type=/, ''))).toEqual([...TYPES]);
@@ -108,15 +112,37 @@ describe('HeroPowerComparePage', () => {
     expect(screen.getByTestId('compare-wx-date')).toHaveTextContent(POWER_DATA.updatetime, { exact: true });
   });
 
-  it('keeps the placeholders of a server that fails, and says nothing of it', async () => {
+  it('keeps the placeholders of a server still being asked, and says nothing of it', async () => {
     const { pending } = controlledFetch();
+    await renderPage();
+    for (const type of ['qq', 'ios_qq', 'ios_wx'] as const) await answer(pending, type);
+    expect(column('wx')).toEqual(PLACEHOLDER_COLUMN('安卓微信区'));
+    expect(screen.queryByTestId('compare-wx-failed')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says in its column that a server failed, with a retry that asks it again and fills it', async () => {
+    const { fetchMock, pending } = controlledFetch();
     await renderPage();
     await answer(pending, 'wx', 500);
     for (const type of ['qq', 'ios_qq', 'ios_wx'] as const) await answer(pending, type);
-    expect(column('wx')).toEqual(PLACEHOLDER_COLUMN('安卓微信区'));
+    expect(screen.getByTestId('compare-wx-failed')).toHaveTextContent('查询失败', { exact: true });
+    // Nothing to copy, and no placeholder that reads as a value still to come.
+    for (const level of ['province', 'city', 'area'])
+      expect(screen.queryByTestId(`compare-wx-${level}-region`)).toBeNull();
+    expect(screen.getByTestId('compare-wx-date')).toHaveTextContent('—', { exact: true });
     expect(column('qq')[0]).toEqual(['复制四川省（安卓QQ区）', '5890']);
     expect(lowestOf('area')).toEqual(['ios_wx']);
     expect(screen.queryByRole('alert')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试（安卓微信区）' })));
+    expect(fetchMock.mock.calls.slice(4).map(([url]) => url.replace(/.*type=/, ''))).toEqual(['wx']);
+    // Asked again, the column waits as it did at first.
+    expect(screen.queryByTestId('compare-wx-failed')).toBeNull();
+    expect(column('wx')).toEqual(PLACEHOLDER_COLUMN('安卓微信区'));
+    await answer(pending.slice(4) as Pending, 'wx');
+    expect(column('wx')[0]).toEqual(['复制广东省（安卓微信区）', '5200']);
+    expect(lowestOf('area')).toEqual(['wx', 'ios_wx']);
   });
 
   it('leaves the power page’s server and last answer as they were', async () => {

@@ -7,11 +7,11 @@ import { OutsideText } from '../ui/outside-text';
 import { colors, radii, spacing, touchTarget } from '../ui/theme';
 import { TITLE_BAR_ICON, TitleBar, TitleBarButton } from '../ui/title-bar';
 import type { HeroRecord } from './hero-record';
-import { comparePlaceholder, createPowerCompare, lowestServers } from './power-compare';
+import { comparePlaceholder, createPowerCompare, lowestServers, serverHeading } from './power-compare';
 import { copyC } from './power-copy';
 import { POWER_LEVELS } from './power-levels';
 import { powerServer } from './power-server';
-import { compareSummary } from './power-share';
+import { compareShareTitle, compareSummary } from './power-share';
 
 interface HeroPowerComparePageProps {
   hero: HeroRecord;
@@ -28,6 +28,7 @@ interface HeroPowerComparePageProps {
 export function HeroPowerComparePage({ hero, onBack, pageAddress }: HeroPowerComparePageProps) {
   const [compare] = useState(() => createPowerCompare(hero));
   const answers = useStore(compare.state);
+  const failed = useStore(compare.failed);
   const marks = lowestServers(answers);
 
   useEffect(() => {
@@ -39,7 +40,7 @@ export function HeroPowerComparePage({ hero, onBack, pageAddress }: HeroPowerCom
     void sharePage({
       address: pageAddress(),
       summary: compareSummary(hero.cname, compare.state.get()),
-      title: `${hero.cname} 四区对比`,
+      title: compareShareTitle(hero.cname),
     });
 
   return (
@@ -65,25 +66,57 @@ export function HeroPowerComparePage({ hero, onBack, pageAddress }: HeroPowerCom
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} alwaysBounceVertical={false}>
         <View style={styles.row}>
           <View style={[styles.labelCell, styles.headerCell]}>
-            <Text style={styles.headerText}>荣誉</Text>
+            <Text style={styles.headerText} testID="compare-honours">
+              荣誉
+            </Text>
           </View>
           {powerServer.map((server) => (
             <View key={server.type} style={[styles.cell, styles.headerCell]}>
-              <Text style={[styles.headerText, styles.centred]}>{server.name}</Text>
+              <Text style={[styles.headerText, styles.centred]} testID={`compare-${server.type}-heading`}>
+                {serverHeading(server.name)}
+              </Text>
             </View>
           ))}
         </View>
 
-        {POWER_LEVELS.map((level) => (
+        {POWER_LEVELS.map((level, row) => (
           <View key={level.id} style={[styles.row, styles.rowGap]}>
             <View style={styles.labelCell}>
               <Text>{level.medal}</Text>
               <Text style={styles.levelName}>{level.name}</Text>
             </View>
             {powerServer.map((server, i) => {
+              const id = `compare-${server.type}-${level.id}`;
+              if (failed[i]) {
+                return (
+                  <View key={server.type} style={[styles.cell, styles.valueCell]} testID={id}>
+                    {row === 0 ? (
+                      <>
+                        <Text
+                          style={[styles.centred, styles.failedText]}
+                          accessibilityLiveRegion="polite"
+                          testID={`compare-${server.type}-failed`}
+                        >
+                          查询失败
+                        </Text>
+                        <Pressable
+                          onPress={() => compare.retry(i)}
+                          accessibilityRole="button"
+                          accessibilityLabel={`重试（${server.name}）`}
+                          testID={`compare-${server.type}-retry`}
+                          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+                        >
+                          <Text style={styles.retryText}>重试</Text>
+                        </Pressable>
+                      </>
+                    ) : (
+                      <Text style={[styles.centred, styles.failedText]}>—</Text>
+                    )}
+                  </View>
+                );
+              }
               const answer = answers[i] ?? comparePlaceholder;
               const lowest = marks[level.id].has(i);
-              const id = `compare-${server.type}-${level.id}`;
               return (
                 <View
                   key={server.type}
@@ -98,7 +131,7 @@ export function HeroPowerComparePage({ hero, onBack, pageAddress }: HeroPowerCom
                     testID={`${id}-region`}
                     style={styles.region}
                   >
-                    <Text style={styles.centred}>{answer[level.region]}</Text>
+                    <Text style={[styles.centred, styles.regionText]}>{answer[level.region]}</Text>
                   </Pressable>
                   <Text
                     style={[styles.centred, styles.power, lowest && styles.lowestPower]}
@@ -106,11 +139,14 @@ export function HeroPowerComparePage({ hero, onBack, pageAddress }: HeroPowerCom
                   >
                     {answer[level.power]}
                   </Text>
-                  {lowest ? (
-                    <Text style={styles.lowestMark} testID={`${id}-lowest`}>
-                      最低
-                    </Text>
-                  ) : null}
+                  {/* The mark's line is kept in every cell: a mark that comes or goes moves nothing. */}
+                  <View style={styles.markLine}>
+                    {lowest ? (
+                      <Text style={styles.lowestMark} testID={`${id}-lowest`}>
+                        最低
+                      </Text>
+                    ) : null}
+                  </View>
                 </View>
               );
             })}
@@ -119,12 +155,14 @@ export function HeroPowerComparePage({ hero, onBack, pageAddress }: HeroPowerCom
 
         <View style={[styles.row, styles.rowGap]}>
           <View style={styles.labelCell}>
-            <Text style={styles.centred}>更新时间</Text>
+            <Text style={styles.centred} testID="compare-updated">
+              {'更新\n时间'}
+            </Text>
           </View>
           {powerServer.map((server, i) => (
-            <View key={server.type} style={styles.cell}>
+            <View key={server.type} style={[styles.cell, styles.dateCell]}>
               <Text style={[styles.centred, styles.date]} testID={`compare-${server.type}-date`}>
-                {(answers[i] ?? comparePlaceholder)._date}
+                {failed[i] ? '—' : (answers[i] ?? comparePlaceholder)._date}
               </Text>
             </View>
           ))}
@@ -140,6 +178,18 @@ const LABEL_WIDTH = 48;
 const MARK_BORDER = 2;
 /** From a value cell's outer edge to its content: its border and padding. */
 const CELL_EDGE = MARK_BORDER + spacing.xs;
+/**
+ * Lines of text, each of a fixed height, so a cell's height is the same before and after its
+ * answer: a region's name takes up to two lines (a longer one grows its row), a power one.
+ */
+const LINE = 20;
+const SMALL_LINE = 16;
+const REGION_LINES = 2;
+const DATE_LINES = 2;
+const REGION_HEIGHT = REGION_LINES * LINE + 2 * spacing.xs;
+/** A value cell as its answer fills it; a failed one, with less to show, keeps the height. */
+const VALUE_HEIGHT =
+  REGION_HEIGHT + spacing.xxs + LINE + spacing.xxs + SMALL_LINE + 2 * spacing.xs + 2 * MARK_BORDER;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -170,30 +220,47 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Borders lie inside a cell's width, so the columns line up with the header's.
-  valueCell: { borderWidth: MARK_BORDER, borderColor: colors.surface },
+  valueCell: { minHeight: VALUE_HEIGHT, borderWidth: MARK_BORDER, borderColor: colors.surface },
   headerCell: { backgroundColor: colors.scrim },
-  headerText: { color: colors.onScrim },
+  headerText: { color: colors.onScrim, lineHeight: LINE },
   centred: { textAlign: 'center' },
   levelName: { marginTop: spacing.xxs, fontSize: 12 },
-  // The region's button reaches out over the cell's padding and border to its edges and top, and
-  // is a finger's height: the white of the cell round the name is the button, not the name alone.
+  // The region's button reaches out over the cell's padding and border to its edges and top, a
+  // finger's size at least: the white of the cell round the name is the button, not the name
+  // alone. It takes the same room in the cell as its two lines and their padding would.
   region: {
     marginHorizontal: -CELL_EDGE,
     marginTop: -CELL_EDGE,
     paddingTop: CELL_EDGE + spacing.xs,
     paddingBottom: spacing.xs,
     paddingHorizontal: CELL_EDGE,
-    minHeight: touchTarget,
+    minHeight: Math.max(REGION_HEIGHT, touchTarget) + CELL_EDGE,
+    justifyContent: 'center',
   },
-  power: { marginTop: spacing.xxs },
+  regionText: { lineHeight: LINE },
+  power: { marginTop: spacing.xxs, lineHeight: LINE },
   lowestCell: { borderColor: colors.selected },
   lowestPower: { fontWeight: 'bold' },
+  markLine: { marginTop: spacing.xxs, height: SMALL_LINE, justifyContent: 'center' },
   lowestMark: {
-    marginTop: spacing.xxs,
     textAlign: 'center',
     fontSize: 12,
+    lineHeight: SMALL_LINE,
     fontWeight: 'bold',
     color: colors.selected,
   },
-  date: { fontSize: 12 },
+  dateCell: { minHeight: DATE_LINES * SMALL_LINE + 2 * spacing.xs },
+  date: { fontSize: 12, lineHeight: SMALL_LINE },
+  failedText: { lineHeight: LINE, color: colors.onSurfaceMuted },
+  retry: {
+    marginTop: spacing.xs,
+    minHeight: 44,
+    borderRadius: radii.box,
+    borderWidth: 1,
+    borderColor: colors.selected,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryPressed: { backgroundColor: colors.pressed },
+  retryText: { color: colors.selected, lineHeight: LINE },
 });

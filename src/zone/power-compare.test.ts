@@ -1,5 +1,10 @@
 import { settings } from '../platform/settings';
-import { createPowerCompare as create, lowestServers, type PowerCompareState } from './power-compare';
+import {
+  createPowerCompare as create,
+  lowestServers,
+  serverHeading,
+  type PowerCompareState,
+} from './power-compare';
 import {
   POWER_QUERY_TIMEOUT_MS,
   powerAnswerFor,
@@ -7,6 +12,7 @@ import {
   powerQueryState,
   type PowerResult,
 } from './power-query';
+import { powerServer } from './power-server';
 import { controlledFetch, JSON_TYPE, okBody, POWER_DATA } from './test/power-fetch-fixture';
 
 const ARTHUR = { cname: '亚瑟' };
@@ -90,15 +96,20 @@ describe('createPowerCompare', () => {
     ['an HTML media type', 200, 'text/html', okBody()],
     ['a field that is not text', 200, JSON_TYPE, okBody({ ...POWER_DATA, cityPower: 4206 })],
     ['no "data"', 200, JSON_TYPE, JSON.stringify({ code: 200 })],
-  ])('keeps a column without its answer on %s, while the others fill', async (_, status, type, body) => {
-    const { pending } = controlledFetch();
-    const compare = createPowerCompare(ARTHUR);
-    compare.start();
-    pending[1].answer(status, type, body);
-    for (const i of [0, 2, 3]) pending[i].answer(200, JSON_TYPE, okBody());
-    await settle();
-    expect(compare.state.get().map((answer) => answer !== null)).toEqual([true, false, true, true]);
-  });
+  ])(
+    'keeps a column without its answer on %s, marked failed, while the others fill',
+    async (_, status, type, body) => {
+      const { pending } = controlledFetch();
+      const compare = createPowerCompare(ARTHUR);
+      compare.start();
+      expect(compare.failed.get()).toEqual([false, false, false, false]);
+      pending[1].answer(status, type, body);
+      for (const i of [0, 2, 3]) pending[i].answer(200, JSON_TYPE, okBody());
+      await settle();
+      expect(compare.state.get().map((answer) => answer !== null)).toEqual([true, false, true, true]);
+      expect(compare.failed.get()).toEqual([false, true, false, false]);
+    },
+  );
 
   it('keeps a column whose request fails or never ends, giving up after the bound', async () => {
     jest.useFakeTimers();
@@ -113,12 +124,15 @@ describe('createPowerCompare', () => {
       pending[0].answer(200, JSON_TYPE, okBody());
       await jest.advanceTimersByTimeAsync(POWER_QUERY_TIMEOUT_MS - 1);
       expect(pending.map((request) => request.aborted)).toEqual([false, false, false]);
+      // The one that failed says so at once; those still out are waited for.
+      expect(compare.failed.get()).toEqual([false, true, false, false]);
       await jest.advanceTimersByTimeAsync(1);
       // The two that never answered are given up; the one answered was not.
       expect(pending.map((request) => request.aborted)).toEqual([false, true, true]);
       pending[1].answer(200, JSON_TYPE, okBody());
       await jest.advanceTimersByTimeAsync(0);
       expect(compare.state.get().map((answer) => answer !== null)).toEqual([true, false, false, false]);
+      expect(compare.failed.get()).toEqual([false, true, true, true]);
     } finally {
       jest.useRealTimers();
     }
@@ -130,6 +144,9 @@ describe('createPowerCompare', () => {
     compare.start();
     compare.start();
     expect(pending.slice(0, 4).every((request) => request.aborted)).toBe(true);
+    await settle();
+    // A query that a newer one replaced has not failed.
+    expect(compare.failed.get()).toEqual([false, false, false, false]);
     pending[4].answer(200, JSON_TYPE, okBody(dataOf('200')));
     await settle();
     expect(compare.state.get()[0]).toEqual(resultOf('200'));
@@ -143,13 +160,88 @@ describe('createPowerCompare', () => {
     compare.dispose();
     await settle();
     expect(compare.state.get()).toEqual([null, null, null, null]);
+    expect(compare.failed.get()).toEqual([false, false, false, false]);
     expect(pending.slice(1).every((request) => request.aborted)).toBe(true);
   });
 
-  it('asks nothing for a hero without a name', () => {
+  it.each([
+    ['without a name', undefined as unknown as string],
+    ['whose name has no UTF-8 form', '\uD800'],
+  ])('asks nothing for a hero %s, and says every server failed', async (_, cname) => {
     const { fetchMock } = controlledFetch();
-    createPowerCompare({ cname: undefined as unknown as string }).start();
+    const compare = createPowerCompare({ cname });
+    compare.start();
+    await settle();
     expect(fetchMock).not.toHaveBeenCalled();
+    expect(compare.failed.get()).toEqual([true, true, true, true]);
+  });
+
+  describe('retry', () => {
+    it('asks a failed server again: no longer failed while asked, filled once answered', async () => {
+      const { fetchMock, pending } = controlledFetch();
+      const compare = createPowerCompare(ARTHUR);
+      compare.start();
+      pending[2].answer(500, JSON_TYPE, okBody());
+      await settle();
+      expect(compare.failed.get()).toEqual([false, false, true, false]);
+
+      compare.retry(2);
+      expect(compare.failed.get()).toEqual([false, false, false, false]);
+      expect(fetchMock.mock.calls.slice(4).map(([url]) => url)).toEqual([URL_OF('ios_qq')]);
+      pending[4].answer(200, JSON_TYPE, okBody(dataOf('300')));
+      await settle();
+      expect(compare.state.get()).toEqual([null, null, resultOf('300'), null]);
+      expect(compare.failed.get()).toEqual([false, false, false, false]);
+    });
+
+    it('marks the server failed again when the retry fails too', async () => {
+      const { pending } = controlledFetch();
+      const compare = createPowerCompare(ARTHUR);
+      compare.start();
+      pending[0].answer(503, JSON_TYPE, okBody());
+      await settle();
+      compare.retry(0);
+      pending[4].answer(200, 'text/html', okBody());
+      await settle();
+      expect(compare.failed.get()).toEqual([true, false, false, false]);
+      expect(compare.state.get()[0]).toBeNull();
+    });
+
+    it.each([-1, 4, 1.5, Number.NaN])(
+      'asks nothing for a server index %p that is not in the table',
+      (index) => {
+        const { fetchMock } = controlledFetch();
+        const compare = createPowerCompare(ARTHUR);
+        compare.retry(index);
+        expect(fetchMock).not.toHaveBeenCalled();
+      },
+    );
+
+    it('asks nothing once disposed', () => {
+      const { fetchMock } = controlledFetch();
+      const compare = createPowerCompare(ARTHUR);
+      compare.dispose();
+      compare.retry(1);
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('serverHeading', () => {
+  it.each([
+    ['安卓QQ区', '安卓\nQQ区'],
+    ['安卓微信区', '安卓\n微信区'],
+    ['苹果QQ区', '苹果\nQQ区'],
+    ['苹果微信区', '苹果\n微信区'],
+    ['安卓', '安卓'],
+    ['鸿蒙区', '鸿蒙区'],
+    ['', ''],
+  ])('%p is headed %p', (name, heading) => {
+    expect(serverHeading(name)).toBe(heading);
+  });
+
+  it('keeps every server name whole, only broken between its words', () => {
+    for (const { name } of powerServer) expect(serverHeading(name).replace('\n', '')).toBe(name);
   });
 });
 

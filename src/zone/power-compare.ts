@@ -11,11 +11,21 @@ export type PowerCompareState = readonly (PowerResult | null)[];
 /** What a column shows without an answer: the power page's own start values. */
 export const comparePlaceholder: PowerResult = powerQueryStart;
 
+/** Per server, in server table order: whether its last query ended without an answer. */
+type PowerCompareFailures = readonly boolean[];
+
 export interface PowerCompare {
   /** The view's own answers; the app-wide server and last answer are never touched. */
   readonly state: Store<PowerCompareState>;
+  /**
+   * Which servers' queries have given up: failed, unusable, out of time or never sendable. A
+   * server still being asked is not among them, so its column can tell waiting from failing.
+   */
+  readonly failed: Store<PowerCompareFailures>;
   /** Asks all four servers at once; a server's newer query aborts its one still out. */
   start(): void;
+  /** Asks one server again (by table index), as a failed column offers. */
+  retry(index: number): void;
   /** Ends every query still out; no answer lands afterwards. */
   dispose(): void;
 }
@@ -23,34 +33,60 @@ export interface PowerCompare {
 /**
  * The four-server comparison of one hero. Each server's column takes its answer as it arrives,
  * under the power page's rules: an answer lands whole or not at all, only the newest query of
- * its server may land, and each query is bounded in time. A failure leaves its column as it was.
+ * its server may land, and each query is bounded in time. A failure leaves its column's values
+ * as they were and marks the server failed, until it is asked again.
  */
 export function createPowerCompare(hero: Pick<HeroRecord, 'cname'>): PowerCompare {
   const state = createStore<PowerCompareState>(powerServer.map(() => null));
+  const failed = createStore<PowerCompareFailures>(powerServer.map(() => false));
   const lines = powerServer.map((server) => createPowerQueryLine(`power compare: ${server.type}`));
+  // Each server's newest query: an older one that a newer one replaced has not failed.
+  const asked = powerServer.map(() => 0);
   let disposed = false;
 
+  function setFailed(index: number, value: boolean) {
+    if (failed.get()[index] === value) return;
+    const next = [...failed.get()];
+    next[index] = value;
+    failed.set(next);
+  }
+
   async function query(index: number): Promise<void> {
-    const cname: unknown = hero.cname;
-    if (typeof cname !== 'string' || disposed) return;
-    let url: string;
-    try {
-      url = powerQueryUrl(cname, powerServer[index].type);
-    } catch (error) {
-      debugLog('power compare: hero name cannot be sent', error);
+    if (disposed) return;
+    const number = ++asked[index];
+    setFailed(index, false);
+    const result = await answerOf(index);
+    if (disposed || number !== asked[index]) return;
+    if (result === null) {
+      setFailed(index, true);
       return;
     }
-    const result = await lines[index].ask(url);
-    if (result === null || disposed) return;
     const next = [...state.get()];
     next[index] = result;
     state.set(next);
   }
 
+  async function answerOf(index: number): Promise<PowerResult | null> {
+    const cname: unknown = hero.cname;
+    if (typeof cname !== 'string') return null;
+    let url: string;
+    try {
+      url = powerQueryUrl(cname, powerServer[index].type);
+    } catch (error) {
+      debugLog('power compare: hero name cannot be sent', error);
+      return null;
+    }
+    return lines[index].ask(url);
+  }
+
   return {
     state,
+    failed,
     start() {
       for (let i = 0; i < powerServer.length; i += 1) void query(i);
+    },
+    retry(index) {
+      if (Number.isInteger(index) && index >= 0 && index < powerServer.length) void query(index);
     },
     dispose() {
       disposed = true;
@@ -80,4 +116,16 @@ export function lowestServers(answers: PowerCompareState): Record<PowerLevel['id
     );
   }
   return marks;
+}
+
+/** The platforms that begin the servers' names. */
+const PLATFORMS = ['安卓', '苹果'];
+
+/**
+ * A server's name as the comparison's narrow header shows it: the platform over the account's
+ * zone ("安卓" over "微信区"), so that a line ends between words and never inside one.
+ */
+export function serverHeading(name: string): string {
+  const platform = PLATFORMS.find((word) => name.startsWith(word) && name.length > word.length);
+  return platform === undefined ? name : `${platform}\n${name.slice(platform.length)}`;
 }

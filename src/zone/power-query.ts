@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debug-log';
-import { settings } from '../platform/settings';
+import { services } from '../platform/settings';
 import { createStore } from '../platform/store';
 import type { HeroRecord } from './hero-record';
 import { powerServerInUse, type PowerServerEntry } from './power-server';
@@ -46,8 +46,7 @@ export const powerAnswerFor = createStore<{ readonly cname: string; readonly ser
  */
 export function powerQueryUrl(cname: string, serverType: string): string {
   return (
-    `${settings.powerApi}/api/select?hero=${encodeURIComponent(cname)}` +
-    `&type=${encodeURIComponent(serverType)}`
+    `${services.powerQuery}?hero=${encodeURIComponent(cname)}` + `&type=${encodeURIComponent(serverType)}`
   );
 }
 

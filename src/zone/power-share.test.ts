@@ -1,7 +1,7 @@
 import { isolate } from '../ui/isolate';
 import type { PowerCompareState } from './power-compare';
 import type { PowerResult } from './power-query';
-import { compareSummary, powerSummary } from './power-share';
+import { compareShareTitle, compareSummary, powerShareTitle, powerSummary } from './power-share';
 
 const RESULT: PowerResult = {
   _name: '亚瑟',
@@ -73,5 +73,21 @@ describe('compareSummary', () => {
 
   it('names the hero alone while no level can be compared', () => {
     expect(compareSummary('亚瑟', [null, at('20', '甲'), null, null])).toBe(`${i('亚瑟')} 四区最低战力`);
+  });
+});
+
+describe('the share sheet headings', () => {
+  const RLO = '\u202E';
+  it.each([
+    ['a plain name', '亚瑟', i('亚瑟')],
+    ['a name that ends in an unclosed override', `星澜${RLO}`, i(`星澜${RLO}`)],
+    ['a name with a line break', '星\n澜', i('星 澜')],
+    ['a name with a paragraph separator', '星\u2029澜', i('星 澜')],
+  ])('isolate %s on one line', (_, cname, name) => {
+    for (const title of [powerShareTitle(cname, '安卓QQ区'), compareShareTitle(cname)]) {
+      expect(title).not.toMatch(/[\n\r\u2029]/);
+    }
+    expect(powerShareTitle(cname, '安卓QQ区')).toBe(`${name}【安卓QQ区】`);
+    expect(compareShareTitle(cname)).toBe(`${name} 四区对比`);
   });
 });

@@ -12,6 +12,16 @@ function outside(value: string): string {
   return isolate(value.replace(/\s*(?:\r\n|[\n\r\u000B\u000C\u001C-\u001E\u0085\u2028\u2029])\s*/g, ' '));
 }
 
+/** The share sheet's heading for a power page: the hero's name isolated, on one line. */
+export function powerShareTitle(cname: string, serverName: string): string {
+  return `${outside(cname)}【${serverName}】`;
+}
+
+/** The share sheet's heading for a comparison. */
+export function compareShareTitle(cname: string): string {
+  return `${outside(cname)} 四区对比`;
+}
+
 /**
  * The power page in one line: hero, server and the three thresholds with their regions. Without
  * an answer for this hero on this server (`result` null), hero and server alone: the values shown

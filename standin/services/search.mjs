@@ -61,13 +61,22 @@ const SEARCH_SITES = Object.keys(
   JSON.parse(readFileSync(new URL('../../src/platform/search-sites.json', import.meta.url), 'utf8')),
 );
 
-/** A search site: any path answers with the path and query it received, exactly as sent. */
+/**
+ * A search site: any path answers with the path and query it received, exactly as sent. Fault
+ * "redirect-away": the site sends the request on to a host that is no search site (the
+ * official site's), as a real one may send a visitor on to a sign-in or another domain.
+ */
 function searchSite(host) {
   return {
     host,
-    handle(req, res, { send }) {
+    handle(req, res, { send, fault }) {
       if (req.method !== 'GET') return send(405, 'text/plain; charset=utf-8', 'GET only');
       const received = req.url ?? '/';
+      if (fault === 'redirect-away') {
+        const port = /:(\d+)$/.exec(req.headers.host ?? '')?.[1];
+        const elsewhere = `http://official.localhost${port ? `:${port}` : ''}${received}`;
+        return send(302, 'text/plain; charset=utf-8', 'moved', { Location: elsewhere });
+      }
       send(
         200,
         HTML_TYPE,
