@@ -210,7 +210,7 @@ test.describe('accessibility', () => {
         .map((b) => b.getAttribute('aria-label')),
     );
     expect(marksmen).toHaveLength(14);
-    // The search button ends the title bar, after its tabs.
+    // The floating search button comes right after the tabs.
     expect(order).toEqual(['辅助', '搜索英雄', ...marksmen, '战区查询', 'QQ相关', '在线搜索', '在线玩']);
   });
 

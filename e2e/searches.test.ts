@@ -17,24 +17,27 @@ const gameField = (page: Page) => page.getByRole('textbox', { name: '搜索游�
 const gameRows = (page: Page) => page.getByTestId(/^game-result-/);
 
 test.describe('hero search', () => {
-  test('a trailing button of the title bar opens it; the type tabs keep their place and size', async ({
-    page,
-  }) => {
+  test("a floating button over the grids opens it; the bar is the type tabs' alone", async ({ page }) => {
     await page.goto('/');
     await bottomTab(page, '战区查询').click();
     const button = page.getByRole('button', { name: '搜索英雄' });
     await expect(button).toBeVisible();
-    const first = (await page.getByRole('tab', { name: '战士' }).boundingBox())!;
+    const header = (await page.getByRole('heading').first().boundingBox())!;
     const buttonBox = (await button.boundingBox())!;
-    // At the bar's right end, beside the strip; the strip still starts at the left edge.
-    expect(first.x).toBe(0);
-    expect(Math.round(buttonBox.x + buttonBox.width)).toBe(412);
-    for (const name of ['战士', '法师', '坦克', '刺客']) {
+    // Below the bar, at the grid's lower right corner, clear of the bottom bar.
+    expect(buttonBox.y).toBeGreaterThan(header.y + header.height);
+    expect(Math.round(buttonBox.x + buttonBox.width)).toBe(412 - 16);
+    const bar = (await page.getByRole('tablist').last().boundingBox())!;
+    expect(Math.round(buttonBox.y + buttonBox.height)).toBe(Math.round(bar.y) - 16);
+    let right = 0;
+    for (const name of ['战士', '法师', '坦克', '刺客', '射手', '辅助']) {
       const tab = (await page.getByRole('tab', { name }).boundingBox())!;
-      expect(tab.x + tab.width).toBeLessThanOrEqual(buttonBox.x);
-      // As wide as the label and its padding: no tab is squeezed to make room.
-      expect(tab.width).toBeGreaterThanOrEqual(58);
+      // Side by side from the left edge, each as wide as its label and padding.
+      expect(tab.x).toBeCloseTo(right, 0);
+      expect(tab.width).toBeGreaterThanOrEqual(48);
+      right = tab.x + tab.width;
     }
+    expect(right).toBeLessThanOrEqual(360);
     await button.click();
     await expect(heroField(page)).toBeFocused();
     await expect.poll(() => pathOf(page)).toBe('/heroes/search');

@@ -17,13 +17,22 @@ for platform in android ios; do
   [ -n "$bundle" ] || { cat "$out/export.log"; echo "no $platform bundle was written"; exit 1; }
   echo "native bundle: $platform $(du -h "$bundle" | cut -f1) ($(basename "$bundle"))"
 done
-# The icon font in the bundles' assets is the subset of assets/fonts (scripts/icon-font.mjs),
-# and the full Material Icons font is not there at all.
-full=$(node -e 'import("./scripts/icon-font.mjs").then((m) => console.log(m.fullFontFile()))')
+# The icon fonts in the bundles' assets are the subsets of assets/fonts (scripts/icon-font.mjs),
+# and the full Material Icons fonts are not there at all.
+fulls=$(node -e 'import("./scripts/icon-font.mjs").then((m) => console.log(m.fullFontFile(), m.fullFontFile("outlined")))')
 subset_found=
+outlined_found=
 while IFS= read -r -d '' asset; do
-  cmp -s "$asset" "$full" && { echo "the export ships the full icon font: $asset"; exit 1; }
+  for full in $fulls; do
+    cmp -s "$asset" "$full" && { echo "the export ships a full icon font: $asset"; exit 1; }
+  done
   cmp -s "$asset" assets/fonts/material-icons.ttf && subset_found=$asset
+  cmp -s "$asset" assets/fonts/material-icons-outlined.otf && outlined_found=$asset
 done < <(find "$out/dist/assets" -type f -print0)
 [ -n "$subset_found" ] || { echo "the export has no icon font subset (assets/fonts/material-icons.ttf)"; exit 1; }
+[ -n "$outlined_found" ] || {
+  echo "the export has no outlined icon font subset (assets/fonts/material-icons-outlined.otf)"
+  exit 1
+}
 echo "native assets: the icon font is the subset, $(stat -c %s "$subset_found") bytes"
+echo "native assets: the outlined icon font is the subset, $(stat -c %s "$outlined_found") bytes"

@@ -1,35 +1,86 @@
-// The icon font that the app ships: the Material Icons font of @expo/vector-icons cut down to
-// the glyphs that src/ui/material-icons.ts names, which are all the app draws (its glyph map
-// types every icon name). `node scripts/make-icon-font.mjs` writes it to assets/fonts/;
-// scripts/icon-font.test.ts fails when the committed file is not what this makes.
+// The icon fonts that the app ships: the Material Icons font of @expo/vector-icons cut down to
+// the glyphs that src/ui/material-icons.ts names in MATERIAL_GLYPHS, and the Material Icons
+// Outlined font (@fontsource/material-icons-outlined) cut down to those it names in
+// OUTLINED_GLYPHS; these are all the app draws (its glyph maps type every icon name).
+// `node scripts/make-icon-font.mjs` writes them to assets/fonts/; scripts/icon-font.test.ts
+// fails when a committed file is not what this makes.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const SUBSET_FILE = path.join(root, 'assets/fonts/material-icons.ttf');
+const require = createRequire(path.join(root, 'package.json'));
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 
-/** The full font as the icon package ships it (its exports name no font file). */
-export function fullFontFile() {
-  const pkg = createRequire(path.join(root, 'package.json')).resolve('@expo/vector-icons/package.json');
-  return path.join(path.dirname(pkg), 'build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+/** Each font: its glyph map in src/ui/material-icons.ts, the full font, and the subset's file. */
+export const ICON_FONTS = {
+  filled: {
+    map: 'MATERIAL_GLYPHS',
+    // The package's exports name no font file.
+    full: () =>
+      path.join(
+        packageDir('@expo/vector-icons'),
+        'build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+      ),
+    subset: path.join(root, 'assets/fonts/material-icons.ttf'),
+  },
+  outlined: {
+    map: 'OUTLINED_GLYPHS',
+    full: () =>
+      require.resolve('@fontsource/material-icons-outlined/files/material-icons-outlined-latin-400-normal.woff'),
+    subset: path.join(root, 'assets/fonts/material-icons-outlined.otf'),
+  },
+};
+
+export const SUBSET_FILE = ICON_FONTS.filled.subset;
+
+/** The full font as its package ships it. */
+export function fullFontFile(kind = 'filled') {
+  return ICON_FONTS[kind].full();
 }
 
-/** The glyph map of src/ui/material-icons.ts: each icon name with its code point. */
-export function glyphsInUse() {
+/** The full font as an SFNT (TrueType or OpenType), whatever its package's wrapping. */
+export async function fullFont(kind = 'filled') {
+  return Buffer.from(await fontverter.convert(fs.readFileSync(fullFontFile(kind)), 'sfnt'));
+}
+
+/** A glyph map of src/ui/material-icons.ts: each icon name with its code point. */
+export function glyphsInUse(kind = 'filled') {
   const source = fs.readFileSync(path.join(root, 'src/ui/material-icons.ts'), 'utf8');
-  const body = /export const MATERIAL_GLYPHS = \{([^}]*)\}/.exec(source)?.[1];
-  if (body === undefined) throw new Error('src/ui/material-icons.ts has no MATERIAL_GLYPHS map');
+  const { map } = ICON_FONTS[kind];
+  const body = new RegExp(`export const ${map} = \\{([^}]*)\\}`).exec(source)?.[1];
+  if (body === undefined) throw new Error(`src/ui/material-icons.ts has no ${map} map`);
   return Object.fromEntries([...body.matchAll(/'?([a-z0-9-]+)'?: (\d+),/g)].map((m) => [m[1], Number(m[2])]));
 }
 
 /** The subset: those code points' glyphs only, with no layout tables to reach others. */
-export function makeSubset(glyphs = glyphsInUse()) {
+export async function makeSubset(kind = 'filled', glyphs = glyphsInUse(kind)) {
   const text = String.fromCodePoint(...Object.values(glyphs));
-  return subsetFont(fs.readFileSync(fullFontFile()), text, { targetFormat: 'sfnt', noLayoutClosure: true });
+  return subsetFont(await fullFont(kind), text, { targetFormat: 'sfnt', noLayoutClosure: true });
+}
+
+/**
+ * A glyph of a font as an SVG path in the 24 by 24 box the browser draws the icons in: the
+ * Material fonts put a glyph's box on the baseline, one em high, and y grows upwards there.
+ */
+export async function glyphSvgPath(font, codePoint) {
+  // Loaded when asked for: its module waits for its WebAssembly at load, which jest cannot run.
+  const { Blob, Face, Font } = await import('harfbuzzjs');
+  const face = new Face(new Blob(font), 0);
+  const drawn = new Font(face);
+  const glyph = glyphIds(font).get(codePoint);
+  if (glyph === undefined) throw new Error(`the font has no glyph for ${codePoint}`);
+  const scale = 24 / face.upem;
+  const number = (value) => String(Math.round(value * 100) / 100);
+  return drawn
+    .glyphToPath(glyph)
+    .replace(/(-?[\d.]+),(-?[\d.]+)/g, (_, x, y) =>
+      [number(Number(x) * scale), number((face.upem - Number(y)) * scale)].join(' '),
+    );
 }
 
 function tableOffset(font, tag) {

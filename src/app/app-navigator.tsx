@@ -57,5 +57,7 @@ export function AppNavigator({ shell, onReady, onState }: AppNavigatorProps) {
 }
 
 function PlayGameWebViewRoute({ route }: { route: { params?: RootStackParamList['/PlayGameWebView'] } }) {
-  return <PlayGameWebView url={route.params?.url} />;
+  const name = route.params?.name;
+  // A state the browser's history hands back may hold anything: only a text is a title.
+  return <PlayGameWebView url={route.params?.url} name={typeof name === 'string' ? name : undefined} />;
 }

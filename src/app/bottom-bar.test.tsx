@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomBar, type BottomBarItem } from './bottom-bar';
 
 const items: BottomBarItem[] = [
-  { label: '战区查询', icon: 'add-location' },
+  { label: '战区查询', icon: 'add-location-outlined' },
   { label: 'QQ相关', icon: 'home-repair-service' },
   { label: '在线搜索', icon: 'search' },
   { label: '在线玩', icon: 'videogame-asset' },

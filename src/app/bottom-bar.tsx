@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bottomBarHeight } from '../ui/bottom-bar-height';
 import { EasedView } from '../ui/eased-view';
 import { Icon } from '../ui/icon';
 import type { IconName } from '../ui/icon-paths';
@@ -27,7 +28,12 @@ const ICON_SIZE = 24;
 export function BottomBar({ items, currentIndex, onTap }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]} role="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}
+      role="tablist"
+      // A toast over a tab page stops above the bar.
+      onLayout={(event) => bottomBarHeight.set(event.nativeEvent.layout.height)}
+    >
       {items.map((item, index) => (
         <BarItem
           key={item.label}
@@ -101,7 +107,9 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 8,
   },
-  slot: { flex: 1, alignItems: 'center' },
+  // Each item is at least as wide as its highlight, and the items share what is left alike: the
+  // chosen one's label never pushes its highlight past the bar's rounded ends.
+  slot: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp } from '../test/render-app';
 import { pageIndex } from './page-index';
@@ -59,5 +59,18 @@ describe('tab shell', () => {
     await screen.findByText('QQ相关功能');
     expect(screen.getByText('QQ相关')).toBeOnTheScreen();
     expect(screen.queryByText('在线玩')).toBeNull();
+  });
+
+  // The Material icons of the bar, as the phone's font draws them: the first one outlined.
+  it.each([
+    ['战区查询', 'material-outlined', 0xe567],
+    ['QQ相关', 'material', 0xf100],
+    ['在线搜索', 'material', 0xe8b6],
+    ['在线玩', 'material', 0xe338],
+  ])('draws the icon of %s from the %s font, glyph %i', async (label, family, code) => {
+    renderApp();
+    await screen.findByText('QQ相关功能');
+    const glyph = await within(tab(label)).findByText(String.fromCodePoint(code));
+    expect(glyph).toHaveStyle({ fontFamily: family });
   });
 });

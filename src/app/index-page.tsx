@@ -42,7 +42,7 @@ function PlayTab() {
 }
 
 const TABS: Readonly<Record<TabKey, TabEntry>> = {
-  zone: { label: '战区查询', icon: 'add-location', page: ZoneTab },
+  zone: { label: '战区查询', icon: 'add-location-outlined', page: ZoneTab },
   qq: { label: 'QQ相关', icon: 'home-repair-service', page: QQPage },
   search: { label: '在线搜索', icon: 'search', page: SearchPage },
   play: { label: '在线玩', icon: 'videogame-asset', page: PlayTab },

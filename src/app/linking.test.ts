@@ -60,7 +60,8 @@ describe('linking', () => {
     expect(builtGameList('A')).toBeDefined();
     const state = stateOf('/game/5425');
     expect(names(state)).toEqual(['/', '/PlayGameWebView']);
-    expect(state.routes[1].params).toEqual({ url: builtGameList('A')![0].url, system: 4, id: 5425 });
+    const contra = builtGameList('A')![0];
+    expect(state.routes[1].params).toEqual({ url: contra.url, system: 4, id: 5425, name: contra.name });
     expect(pathOf(state)).toBe('/game/arcade/5425');
 
     await prepareLink('/game/1');

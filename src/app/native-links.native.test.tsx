@@ -59,7 +59,10 @@ const powerPage = (record: object, server: string) => ({
   name: '/HeroPowerPage',
   params: { hero: record, server },
 });
-const gamePage = (url: string) => ({ name: '/PlayGameWebView', params: { url, system: 4, id: 5425 } });
+const gamePage = (url: string) => ({
+  name: '/PlayGameWebView',
+  params: { url, system: 4, id: 5425, name: '魂斗罗' },
+});
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 

@@ -11,9 +11,9 @@ export type RootStackParamList = {
   '/HeroPowerComparePage': { hero: HeroRecord; server: string };
   /**
    * The player page of one game: its address, and its system code and number, which its own
-   * address names; without an address the view starts empty.
+   * address names; without an address the view starts empty. `name`: the game's, for its title.
    */
-  '/PlayGameWebView': { url?: string; system?: number; id?: number };
+  '/PlayGameWebView': { url?: string; system?: number; id?: number; name?: string };
   /** `q`: the query, so that the address can carry it; none opens the search empty. */
   '/HeroSearchPage': { q?: string } | undefined;
   '/GameSearchPage': { q?: string } | undefined;
@@ -72,7 +72,10 @@ export const TAB_OF_ROUTE: Readonly<Partial<Record<RouteName, TabKey>>> = Object
   '/GameSearchPage': 'play',
 });
 
-/** The player page's params of a game: its address, and who it is, so its own address can name it. */
+/**
+ * The player page's params of a game: its address, who it is, so its own address can name it,
+ * and its name, which the page's title shows.
+ */
 export function gamePageParams(game: GameEntry): RootStackParamList['/PlayGameWebView'] {
-  return { url: game.url, system: game.system, id: game.id };
+  return { url: game.url, system: game.system, id: game.id, name: game.name };
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { bottomBarHeight } from '../ui/bottom-bar-height';
 import { colors, insets, radii, spacing } from '../ui/theme';
 
 type ToastKind = 'info' | 'success' | 'error';
@@ -13,7 +14,15 @@ export interface ToastRequest {
   width?: number;
   /** How long the toast takes to slide in. */
   slideMs?: number;
+  /** Shown over a tab page: it stops above the bottom bar rather than over it. */
+  overTabs?: boolean;
+  /** Over a tab page, the height above the bar that it leaves clear (a floating button's). */
+  clearance?: number;
 }
+
+/** A toast's gap to the screen's lower edge, or to the bar's top. */
+const TOAST_GAP = 40;
+const TOAST_GAP_OVER_TABS = spacing.xl;
 
 /** Every toast of the app stays this long, then closes by itself. */
 const TOAST_VISIBLE_MS = 3000;
@@ -52,12 +61,21 @@ export function ToastHost() {
   return <Toast config={toastConfig} />;
 }
 
-export function showToast({ kind, title, description, width, slideMs }: ToastRequest): void {
+export function showToast({
+  kind,
+  title,
+  description,
+  width,
+  slideMs,
+  overTabs,
+  clearance = 0,
+}: ToastRequest): void {
   Toast.show({
     type: kind,
     text1: title,
     text2: description,
     position: 'bottom',
+    bottomOffset: overTabs ? bottomBarHeight.get() + clearance + TOAST_GAP_OVER_TABS : TOAST_GAP,
     visibilityTime: TOAST_VISIBLE_MS,
     props: { width },
     ...(slideMs === undefined

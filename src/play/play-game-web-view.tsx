@@ -15,6 +15,8 @@ import { GAME_PAGE_TITLE } from './game-page-frame';
 interface PlayGameWebViewProps {
   /** The player page of one game; absent, the view starts empty. */
   url?: string;
+  /** The game's name, the browser's title bar's text. */
+  name?: string;
 }
 
 /**
@@ -23,7 +25,7 @@ interface PlayGameWebViewProps {
  * carries a back arrow: a framed page that takes the keyboard keeps Escape from the app, and a
  * browser has no back button of the app's own.
  */
-export function PlayGameWebView({ url }: PlayGameWebViewProps) {
+export function PlayGameWebView({ url, name }: PlayGameWebViewProps) {
   const navigation = useNavigation();
   useBackGuard();
   const insets = useSafeAreaInsets();
@@ -33,7 +35,7 @@ export function PlayGameWebView({ url }: PlayGameWebViewProps) {
   useEscapeKey(back);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {Platform.OS === 'web' ? <TitleBar title={GAME_PAGE_TITLE} onBack={back} /> : null}
+      {Platform.OS === 'web' ? <TitleBar title={name || GAME_PAGE_TITLE} onBack={back} /> : null}
       <AppWebView
         initialUrl={url}
         title={GAME_PAGE_TITLE}

@@ -64,7 +64,12 @@ describe('play page', () => {
     await settle();
     const routes = navigationRef.getRootState()?.routes ?? [];
     expect(routes.map((route) => route.name)).toEqual(['/', '/PlayGameWebView']);
-    expect(routes[1].params).toEqual({ url: games[3].url, system: games[3].system, id: games[3].id });
+    expect(routes[1].params).toEqual({
+      url: games[3].url,
+      system: games[3].system,
+      id: games[3].id,
+      name: games[3].name,
+    });
     expect(screen.getByTestId('game-page')).toHaveTextContent(games[3].url);
   });
 

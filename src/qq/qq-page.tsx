@@ -54,13 +54,13 @@ function QQCard({ entry, index, size }: { entry: CatalogueEntry; index: number; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', gap: GAP, padding: GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', gap: GAP },
+  // The caption has the card's whole width: seven characters of size 12 fit from 360 wide up.
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.xs,
   },
   // A circle.
   icon: { width: CARD_ICON, height: CARD_ICON, borderRadius: CARD_ICON / 2 },

@@ -19,7 +19,7 @@ import { useStore } from '../platform/store';
 import { AppWebView, type WebViewController } from '../platform/web-view';
 import MaterialIcons from '../ui/material-icons';
 import { PopupMenu } from '../ui/popup-menu';
-import { colors, focusRing, radii, spacing } from '../ui/theme';
+import { colors, focusRing, radii, spacing, touchTarget } from '../ui/theme';
 import { TitleBar } from '../ui/title-bar';
 import { searchApi, type SearchEngineEntry } from './search-api';
 import { buildFinallyUrl, chooseEngine, loadFinallyUrl, searchState } from './search-query';
@@ -86,7 +86,6 @@ export function SearchPage() {
                 accessibilityLabel="切换搜索引擎"
                 testID="search-engine-menu-button"
                 style={styles.menuButton}
-                hitSlop={4}
               >
                 <MaterialIcons name="repeat" size={24} color={colors.onSurfaceMuted} />
               </Pressable>
@@ -218,7 +217,14 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: RADIUS,
     borderBottomLeftRadius: RADIUS,
   },
-  menuButton: { width: 44, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // A finger's height, a little over the field's, reaching past it unseen (it draws nothing).
+  menuButton: {
+    width: touchTarget,
+    height: touchTarget,
+    marginVertical: (FIELD_HEIGHT - touchTarget) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   input: {
     flex: 1,
     height: FIELD_HEIGHT,

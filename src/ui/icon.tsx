@@ -1,5 +1,5 @@
 import type { IconName } from './icon-paths';
-import MaterialIcons from './material-icons';
+import MaterialIcons, { MaterialIconsOutlined, OUTLINED_GLYPHS } from './material-icons';
 
 export interface IconProps {
   name: IconName;
@@ -7,8 +7,23 @@ export interface IconProps {
   color: string;
 }
 
-/** A Material icon, drawn from the icon font. Decorative: what holds it names it. */
+/** A Material icon, drawn from its icon font. Decorative: what holds it names it. */
 export function Icon({ name, size, color }: IconProps) {
   // The glyph's line is the icon's own size, as the outline's box is in the browser.
-  return <MaterialIcons name={name} size={size} color={color} style={{ lineHeight: size }} />;
+  const style = { lineHeight: size };
+  return name in OUTLINED_GLYPHS ? (
+    <MaterialIconsOutlined
+      name={name as keyof typeof OUTLINED_GLYPHS}
+      size={size}
+      color={color}
+      style={style}
+    />
+  ) : (
+    <MaterialIcons
+      name={name as keyof typeof MaterialIcons.glyphMap}
+      size={size}
+      color={color}
+      style={style}
+    />
+  );
 }

@@ -54,6 +54,9 @@ export const colors = {
   selected: PURPLE,
   /** The rounded highlight under the chosen bottom bar item. */
   selectedHighlight: withAlpha(PURPLE, 0.1),
+  /** The hero browser's floating search button, and its icon. */
+  action: PURPLE,
+  onAction: WHITE,
   /** The bottom bar items not chosen: blue-grey 0xFF455A64. */
   unselected: '#455A64',
   /** The search bar's pill, behind its two translucent halves. */
@@ -129,6 +132,9 @@ export const textFont: { readonly fontFamily?: string } =
 
 export const focusRing = { width: 3, offset: 2 } as const;
 
+/** The smallest box a finger is given, on phones and in the browser alike (which has no hit slop). */
+export const touchTarget = 44;
+
 export interface ContrastPair {
   /** Where the pair is seen. */
   where: string;
@@ -168,6 +174,12 @@ export const contrastPairs: readonly ContrastPair[] = [
     minimum: 4.5,
   },
   { where: 'the chosen tab', foreground: colors.selected, background: [colors.surface], minimum: 4.5 },
+  {
+    where: 'the floating search button',
+    foreground: colors.onAction,
+    background: [colors.action],
+    minimum: 3,
+  },
   {
     where: 'the chosen bottom bar item on its highlight',
     foreground: colors.selected,

@@ -34,6 +34,7 @@ export function TitleBarTabs<T extends Route>({ scrollable = false, right, ...pr
 
 const styles = StyleSheet.create({
   strip: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
-  scrollableTab: { width: 'auto', paddingHorizontal: spacing.xl },
+  // Narrow enough that six two-character labels fit a 360-wide phone whole; more still scroll.
+  scrollableTab: { width: 'auto', paddingHorizontal: spacing.ml },
   indicator: { backgroundColor: colors.selected, height: 3 },
 });

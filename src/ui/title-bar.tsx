@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import MaterialIcons from './material-icons';
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 import { TitleBarFrame, type TitleBarFrameProps } from './title-bar-frame';
 
 interface TitleBarProps extends Omit<TitleBarFrameProps, 'leading'> {
@@ -30,6 +30,9 @@ export function TitleBar({ onBack, ...frame }: TitleBarProps) {
   );
 }
 
+/** A title bar button's glyph; its box is larger, a finger's size at least. */
+export const TITLE_BAR_ICON = 24;
+
 interface TitleBarButtonProps {
   icon: keyof typeof MaterialIcons.glyphMap;
   /** The button shows only its icon: the label is what a screen reader says. */
@@ -47,14 +50,13 @@ export function TitleBarButton({ icon, label, testID, onPress, style }: TitleBar
       accessibilityLabel={label}
       testID={testID}
       style={[styles.button, style]}
-      hitSlop={8}
     >
-      <MaterialIcons name={icon} size={24} color={colors.onSurface} />
+      <MaterialIcons name={icon} size={TITLE_BAR_ICON} color={colors.onSurface} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 56, minWidth: touchTarget, alignItems: 'center', justifyContent: 'center' },
   back: { width: 56 },
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { navigationRef } from '../platform/navigation';
 import { renderApp } from '../test/render-app';
@@ -83,6 +84,17 @@ describe('hero browser', () => {
     },
   );
 
+  it('keeps the title bar for the six type tabs alone; the search floats over the grids', async () => {
+    await openHeroTab();
+    // The title bar is a header to assistive technology, not an element of its own.
+    const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'header' });
+    expect(within(bar).getAllByRole('tab')).toHaveLength(heroSort.length);
+    expect(within(bar).queryAllByRole('button')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '搜索英雄' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/HeroSearchPage');
+  });
+
   it('pushes one power page with the tapped record on a double tap', async () => {
     await openHeroTab();
     fireEvent.press(typeTab('射手'));
@@ -132,6 +144,21 @@ describe('hero browser', () => {
     expect(toast).toHaveTextContent('网络请求错误', { exact: false });
     expect(toast).toHaveTextContent('这意味着没有获取到最新的英雄列表', { exact: false });
     expect(shownEnames()).toHaveLength(27);
+  });
+
+  it('shows the empty-list toast above the bottom bar and the search button, however tall the bar is', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    await openHeroTab();
+    const layout = { x: 0, y: 0, width: 390, height: 94 };
+    fireEvent(screen.UNSAFE_getAllByProps({ role: 'tablist' }).at(-1)!, 'layout', {
+      nativeEvent: { layout },
+    });
+    await answerHeroList('[]');
+    expect(show).toHaveBeenCalledTimes(1);
+    const { position, bottomOffset } = show.mock.calls[0][0];
+    expect(position).toBe('bottom');
+    // The search button: 56 high, 16 above the bar.
+    expect(bottomOffset).toBeGreaterThan(layout.height + 16 + 56);
   });
 
   it.each([

@@ -5,12 +5,12 @@ import { TabView, type Route } from 'react-native-tab-view';
 import { useStore } from '../platform/store';
 import { showToast } from '../platform/toast';
 import { captionedPortrait } from '../ui/captioned-portrait';
+import { Icon } from '../ui/icon';
 import { LazyGrid } from '../ui/lazy-grid';
-import { pressableBox } from '../ui/pressable-box';
+import { PressableBox, pressableBox } from '../ui/pressable-box';
 import { readOnceTabLabels } from '../ui/tab-labels';
 import { swipePagerStyle, TabScene } from '../ui/tab-scene';
 import { colors, radii, spacing } from '../ui/theme';
-import { TitleBarButton } from '../ui/title-bar';
 import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { heroesOfType, heroList, heroPortraitUrl, heroSort } from './hero-catalogue';
 import { refreshHeroList } from './hero-list-refresh';
@@ -18,6 +18,11 @@ import type { HeroRecord } from './hero-record';
 
 const COLUMNS = 5;
 const SPACING = spacing.lg;
+/** The floating search button's side, and its glyph's. */
+const SEARCH_SIDE = 56;
+const SEARCH_ICON = 24;
+/** From the page's lower edge to the floating search button's top. */
+const SEARCH_RISE = spacing.xl + SEARCH_SIDE;
 
 const routes: Route[] = heroSort.map((entry) => ({
   key: String(entry.type),
@@ -29,7 +34,14 @@ const routes: Route[] = heroSort.map((entry) => ({
 async function getHeroPage(life: AbortSignal): Promise<void> {
   const outcome = await refreshHeroList(life);
   if (outcome === 'empty' && !life.aborted) {
-    showToast({ kind: 'info', title: '网络请求错误', description: '这意味着没有获取到最新的英雄列表' });
+    showToast({
+      kind: 'info',
+      title: '网络请求错误',
+      description: '这意味着没有获取到最新的英雄列表',
+      overTabs: true,
+      // Above the floating search button too, which it would cover.
+      clearance: SEARCH_RISE,
+    });
   }
 }
 
@@ -71,21 +83,22 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
         keyboardDismissMode="on-drag"
         commonOptions={readOnceTabLabels}
         renderTabBar={(props) => (
-          <TitleBarTabs
-            {...props}
-            scrollable
-            right={
-              onSearch ? (
-                <TitleBarButton
-                  icon="search"
-                  label="搜索英雄"
-                  testID="hero-search-button"
-                  onPress={onSearch}
-                  style={styles.searchButton}
-                />
-              ) : null
-            }
-          />
+          <>
+            <TitleBarTabs {...props} scrollable />
+            {/* The bar is the six types' own: the search floats over the grids, at the thumb's
+                reach, and comes next to the tabs in the focus order. */}
+            {onSearch ? (
+              <PressableBox
+                onPress={onSearch}
+                label="搜索英雄"
+                testID="hero-search-button"
+                style={styles.searchButton}
+                pressedStyle={styles.searchButtonPressed}
+              >
+                <Icon name="search" size={SEARCH_ICON} color={colors.onAction} />
+              </PressableBox>
+            ) : null}
+          </>
         )}
         renderLazyPlaceholder={() => <View style={styles.grid} />}
         renderScene={({ route }) => (
@@ -177,8 +190,25 @@ const RADIUS = radii.tile;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  // Beside the strip, at the bar's end: the strip scrolls, so its tabs keep their own width.
-  searchButton: { width: 48 },
+  // Over the tab view's pages, which come after it.
+  searchButton: {
+    position: 'absolute',
+    zIndex: 1,
+    right: spacing.xl,
+    bottom: spacing.xl,
+    width: SEARCH_SIDE,
+    height: SEARCH_SIDE,
+    borderRadius: SEARCH_SIDE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.action,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.24,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  searchButtonPressed: { opacity: 0.85 },
   grid: { flex: 1, backgroundColor: colors.backgroundDim },
   tile: { width: '100%', aspectRatio: 1, borderRadius: RADIUS, overflow: 'hidden' },
 });

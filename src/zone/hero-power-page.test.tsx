@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '../platform/settings';
 import { ToastHost } from '../platform/toast';
@@ -158,6 +159,29 @@ describe('HeroPowerPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('region-area')));
     expect(setString).toHaveBeenCalledWith(area);
   });
+
+  it.each(['title-bar-back', 'compare-button', 'share-button', 'server-menu-button'])(
+    "gives the title bar's %s a finger's box, at least 44 by 44",
+    async (testID) => {
+      render(
+        <HeroPowerPage
+          hero={ARTHUR}
+          server={powerServer[0]}
+          onChooseServer={() => {}}
+          onBack={() => {}}
+          onCompare={() => {}}
+          pageAddress={() => 'miravel://hero/166'}
+        />,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      const button = screen.getByTestId(testID);
+      const { width, minWidth, height } = StyleSheet.flatten(button.props.style) as Record<string, number>;
+      // What a touch reaches on a phone: the box and any slop round it.
+      const slop = typeof button.props.hitSlop === 'number' ? button.props.hitSlop : 0;
+      expect(Math.max(width ?? 0, minWidth ?? 0) + 2 * slop).toBeGreaterThanOrEqual(44);
+      expect((height ?? 0) + 2 * slop).toBeGreaterThanOrEqual(44);
+    },
+  );
 
   describe('server menu', () => {
     it('lists the four servers in table order', async () => {

@@ -6,8 +6,8 @@ import { useStore } from '../platform/store';
 import { CaptionedPortrait } from '../ui/captioned-portrait';
 import { OutsideText } from '../ui/outside-text';
 import { PopupMenu } from '../ui/popup-menu';
-import { colors, radii, spacing } from '../ui/theme';
-import { TitleBar, TitleBarButton } from '../ui/title-bar';
+import { colors, radii, spacing, touchTarget } from '../ui/theme';
+import { TITLE_BAR_ICON, TitleBar, TitleBarButton } from '../ui/title-bar';
 import { heroPortraitUrl } from './hero-catalogue';
 import type { HeroRecord } from './hero-record';
 import { PowerHelp } from './power-help';
@@ -91,7 +91,6 @@ export function HeroPowerPage({
                 label="四区对比"
                 testID="compare-button"
                 onPress={onCompare}
-                style={styles.extraButton}
               />
             ) : null}
             {pageAddress ? (
@@ -100,7 +99,6 @@ export function HeroPowerPage({
                 label="分享"
                 testID="share-button"
                 onPress={() => share(pageAddress)}
-                style={styles.extraButton}
               />
             ) : null}
             <TitleBarButton
@@ -192,9 +190,9 @@ function PowerHead({ hero, name, server }: { hero: HeroRecord; name: string; ser
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  menuButton: { marginRight: spacing.xxl },
-  // Between the title and the server menu button, which keeps its place at the right end.
-  extraButton: { marginRight: spacing.xl },
+  // The icon keeps its gap of 20 to the edge; its button's box reaches into the gap. The buttons
+  // before it touch it and each other, so a finger between two icons still finds one.
+  menuButton: { marginRight: spacing.xxl - (touchTarget - TITLE_BAR_ICON) / 2 },
   body: { flex: 1 },
   bodyContent: { padding: spacing.md, alignItems: 'flex-start' },
   head: { flexDirection: 'row' },

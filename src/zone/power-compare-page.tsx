@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sharePage } from '../platform/share';
 import { useStore } from '../platform/store';
 import { OutsideText } from '../ui/outside-text';
-import { colors, radii, spacing } from '../ui/theme';
-import { TitleBar, TitleBarButton } from '../ui/title-bar';
+import { colors, radii, spacing, touchTarget } from '../ui/theme';
+import { TITLE_BAR_ICON, TitleBar, TitleBarButton } from '../ui/title-bar';
 import type { HeroRecord } from './hero-record';
 import { comparePlaceholder, createPowerCompare, lowestServers, serverHeading } from './power-compare';
 import { copyC } from './power-copy';
@@ -176,6 +176,8 @@ export function HeroPowerComparePage({ hero, onBack, pageAddress }: HeroPowerCom
 const LABEL_WIDTH = 48;
 /** Every value cell has this border, coloured on the lowest one, so a mark moves nothing. */
 const MARK_BORDER = 2;
+/** From a value cell's outer edge to its content: its border and padding. */
+const CELL_EDGE = MARK_BORDER + spacing.xs;
 /**
  * Lines of text, each of a fixed height, so a cell's height is the same before and after its
  * answer: a region's name takes up to two lines (a longer one grows its row), a power one.
@@ -191,7 +193,8 @@ const VALUE_HEIGHT =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  trailing: { marginRight: spacing.xxl },
+  // The icon keeps its gap of 20 to the edge; its button's box reaches into the gap.
+  trailing: { marginRight: spacing.xxl - (touchTarget - TITLE_BAR_ICON) / 2 },
   body: { flex: 1 },
   bodyContent: { padding: spacing.md },
   row: { flexDirection: 'row', gap: spacing.xs },
@@ -222,9 +225,16 @@ const styles = StyleSheet.create({
   headerText: { color: colors.onScrim, lineHeight: LINE },
   centred: { textAlign: 'center' },
   levelName: { marginTop: spacing.xxs, fontSize: 12 },
+  // The region's button reaches out over the cell's padding and border to its edges and top, a
+  // finger's size at least: the white of the cell round the name is the button, not the name
+  // alone. It takes the same room in the cell as its two lines and their padding would.
   region: {
-    paddingVertical: spacing.xs,
-    minHeight: REGION_HEIGHT,
+    marginHorizontal: -CELL_EDGE,
+    marginTop: -CELL_EDGE,
+    paddingTop: CELL_EDGE + spacing.xs,
+    paddingBottom: spacing.xs,
+    paddingHorizontal: CELL_EDGE,
+    minHeight: Math.max(REGION_HEIGHT, touchTarget) + CELL_EDGE,
     justifyContent: 'center',
   },
   regionText: { lineHeight: LINE },
