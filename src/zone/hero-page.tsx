@@ -107,9 +107,10 @@ export const HeroGrid = memo(function HeroGrid({
   onOpenHero: HeroPageProps['onOpenHero'];
 }) {
   const keys = useMemo(() => heroTileKeys(heroes), [heroes]);
+  const keyOf = useCallback((_hero: HeroRecord, index: number) => keys[index], [keys]);
   const renderCell = useCallback(
-    (hero: HeroRecord, index: number) => <HeroTile key={keys[index]} hero={hero} onOpen={onOpenHero} />,
-    [keys, onOpenHero],
+    (hero: HeroRecord) => <HeroTile hero={hero} onOpen={onOpenHero} />,
+    [onOpenHero],
   );
   return (
     <LazyGrid
@@ -118,6 +119,7 @@ export const HeroGrid = memo(function HeroGrid({
       cellRatio={1}
       gap={SPACING}
       renderCell={renderCell}
+      keyOf={keyOf}
       style={styles.grid}
     />
   );

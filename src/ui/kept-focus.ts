@@ -1,0 +1,30 @@
+import { useCallback, useRef, useState, type FocusEvent } from 'react';
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+
+/**
+ * What the browser's windowed lists share: their scrolling box, and the row that holds the focus,
+ * kept drawn wherever the box is scrolled so that focus is never dropped, until it leaves the box.
+ * `boxRef` and `onBlur` go on the scrolling box, `onFocusRow` on each drawn row, `rangeExtractor`
+ * to the virtualizer.
+ */
+export function useKeptFocus() {
+  const scroller = useRef<HTMLElement | null>(null);
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const rows = defaultRangeExtractor(range);
+      if (focusedRow === null || focusedRow >= range.count || rows.includes(focusedRow)) return rows;
+      // In reading order, so Tab and Shift+Tab still walk the rows in list order.
+      return [...rows, focusedRow].sort((a, b) => a - b);
+    },
+    [focusedRow],
+  );
+  const boxRef = useCallback((node: unknown) => {
+    // The browser build's views are its elements.
+    scroller.current = node as HTMLElement | null;
+  }, []);
+  const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedRow(null);
+  }, []);
+  return { scroller, boxRef, onBlur, focusedRow, onFocusRow: setFocusedRow, rangeExtractor };
+}
