@@ -1,21 +1,11 @@
-import {
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { LazyGridProps } from './grid-row';
-import { useKeptFocus } from './kept-focus';
 import { viewReset } from './view-reset';
+import { useKeptFocus, useSettled } from './windowed-list';
 
 /**
  * Rows drawn beyond the visible ones on each side: Tab and Shift+Tab always find the next cell
@@ -84,12 +74,8 @@ export function LazyGrid<T>({
     if (top) virtualizer.scrollToIndex(top.index, { align: 'start' });
   }, [height, virtualizer]);
 
-  // A list just handed in (a new query's finds) draws the screen it shows in one go, and the
-  // rows beyond it in the render after: the frame that first shows the list waits for no more.
-  const [settled, setSettled] = useState(items);
-  useEffect(() => {
-    if (settled !== items) startTransition(() => setSettled(items));
-  }, [items, settled]);
+  // A new list draws its screen first, the rows beyond it in the render after.
+  const settled = useSettled(items);
 
   // The rows in view (and the focused one) are drawn before the frame that shows them: no empty
   // row is ever painted. The rows ahead can wait: React draws them in slices between frames, and
@@ -102,7 +88,7 @@ export function LazyGrid<T>({
       (row) =>
         row.index === focusedRow || (range && row.index >= range.startIndex && row.index <= range.endIndex),
     );
-    if (settled !== items) return now;
+    if (!settled) return now;
     // Rows the scroll has left behind go at once, so no more are mounted than are in reach.
     const first = (range?.startIndex ?? 0) - OVERSCAN;
     const last = (range?.endIndex ?? -1) + OVERSCAN;
@@ -110,7 +96,7 @@ export function LazyGrid<T>({
       (row) => row.index >= first && row.index <= last && !now.some((shown) => shown.index === row.index),
     );
     return [...now, ...later].sort((a, b) => a.index - b.index);
-  }, [inReach, ahead, range, focusedRow, settled, items]);
+  }, [inReach, ahead, range, focusedRow, settled]);
 
   // Each column's place across the box, the same for every row.
   const places = useMemo(

@@ -3,9 +3,9 @@ import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { useKeptFocus } from './kept-focus';
 import type { MeasuredListProps } from './measured-list';
 import { viewReset } from './view-reset';
+import { useKeptFocus, useSettled } from './windowed-list';
 
 /** Rows drawn beyond the visible ones on each side: Tab always finds the next row drawn. */
 const OVERSCAN = 2;
@@ -27,6 +27,8 @@ export function MeasuredList<T>({
 }: MeasuredListProps<T>) {
   const screen = useWindowDimensions();
   const { scroller, boxRef, onBlur, onFocusRow, rangeExtractor } = useKeptFocus();
+  // A new list draws its screen first, the rows beyond it in the render after.
+  const settled = useSettled(items);
   // Read afresh on every render, as its API needs.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -36,7 +38,7 @@ export function MeasuredList<T>({
     getItemKey: (index) => keyOf(items[index]),
     paddingStart: padding,
     paddingEnd: padding,
-    overscan: OVERSCAN,
+    overscan: settled ? OVERSCAN : 0,
     rangeExtractor,
     initialRect: { width: screen.width, height: screen.height },
     measureElement: laidOutHeight,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type FocusEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 
 /**
@@ -27,4 +27,17 @@ export function useKeptFocus() {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedRow(null);
   }, []);
   return { scroller, boxRef, onBlur, focusedRow, onFocusRow: setFocusedRow, rangeExtractor };
+}
+
+/**
+ * Whether `items` has been drawn once already. A list just handed in (a new query's finds) draws
+ * the screen it shows in one go, and the rows beyond the screen in the render after: the frame
+ * that first shows the list waits for no more than it shows.
+ */
+export function useSettled<T>(items: T): boolean {
+  const [settled, setSettled] = useState(items);
+  useEffect(() => {
+    if (settled !== items) startTransition(() => setSettled(items));
+  }, [items, settled]);
+  return settled === items;
 }
