@@ -1,9 +1,18 @@
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  createElement,
+  memo,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import type { LazyGridProps } from './grid-row';
+import { styleClass } from './style-class';
 import { viewReset } from './view-reset';
 import { useKeptFocus, useSettled } from './windowed-list';
 
@@ -197,15 +206,19 @@ const PlacedCell = memo(function PlacedCell<T>({
   place,
   onFocusRow,
 }: PlacedCellProps<T>) {
-  return unstable_createElement('div', {
-    style: [viewReset, styles.cell, place, { top, height }],
+  const { className, style } = cellClass();
+  return createElement('div', {
+    className,
+    style: { ...style, top, height, left: place.left, width: place.width },
     onFocus: () => onFocusRow(row),
     children: renderCell(item, index),
   });
 }) as <T>(props: PlacedCellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
-  cell: { position: 'absolute' },
+  cell: { position: 'absolute' } as ViewStyle,
   // The box scrolls itself: React Native's scroll view would add its own event handling on top.
   grid: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
 });
+
+const cellClass = styleClass(viewReset, styles.cell);

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import type { MeasuredListProps } from './measured-list';
+import { styleClass } from './style-class';
 import { viewReset } from './view-reset';
 import { useKeptFocus, useSettled } from './windowed-list';
 
@@ -63,16 +63,16 @@ export function MeasuredList<T>({
 
   return (
     <View ref={boxRef} style={[styles.list, style]} testID={testID} {...({ onBlur } as object)}>
-      {unstable_createElement('div', {
+      {createElement('div', {
         // Its height is the virtualizer's to set, as are the rows' places.
         ref: virtualizer.containerRef,
-        style: viewReset,
+        ...contentClass(),
         children: virtualizer.getVirtualItems().map((row) =>
-          unstable_createElement('div', {
+          createElement('div', {
             key: row.key,
             ref: virtualizer.measureElement,
             'data-index': row.index,
-            style: [viewReset, styles.placed],
+            ...rowClass(),
             onFocus: () => onFocusRow(row.index),
             children: renderRow(items[row.index]),
           }),
@@ -104,3 +104,6 @@ const styles = StyleSheet.create({
   // The box scrolls itself: React Native's scroll view would add its own event handling on top.
   list: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
 });
+
+const contentClass = styleClass(viewReset);
+const rowClass = styleClass(viewReset, styles.placed);
