@@ -207,12 +207,15 @@ const PlacedCell = memo(function PlacedCell<T>({
   onFocusRow,
 }: PlacedCellProps<T>) {
   const { className, style } = cellClass();
-  return createElement('div', {
-    className,
-    style: { ...style, top, height, left: place.left, width: place.width },
-    onFocus: () => onFocusRow(row),
-    children: renderCell(item, index),
-  });
+  return createElement(
+    'div',
+    {
+      className,
+      style: { ...style, top, height, left: place.left, width: place.width },
+      onFocus: () => onFocusRow(row),
+    },
+    renderCell(item, index),
+  );
 }) as <T>(props: PlacedCellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({

@@ -63,21 +63,24 @@ export function MeasuredList<T>({
 
   return (
     <View ref={boxRef} style={[styles.list, style]} testID={testID} {...({ onBlur } as object)}>
-      {createElement('div', {
+      {createElement(
+        'div',
         // Its height is the virtualizer's to set, as are the rows' places.
-        ref: virtualizer.containerRef,
-        ...contentClass(),
-        children: virtualizer.getVirtualItems().map((row) =>
-          createElement('div', {
-            key: row.key,
-            ref: virtualizer.measureElement,
-            'data-index': row.index,
-            ...rowClass(),
-            onFocus: () => onFocusRow(row.index),
-            children: renderRow(items[row.index]),
-          }),
+        { ref: virtualizer.containerRef, ...contentClass() },
+        virtualizer.getVirtualItems().map((row) =>
+          createElement(
+            'div',
+            {
+              key: row.key,
+              ref: virtualizer.measureElement,
+              'data-index': row.index,
+              ...rowClass(),
+              onFocus: () => onFocusRow(row.index),
+            },
+            renderRow(items[row.index]),
+          ),
         ),
-      })}
+      )}
     </View>
   );
 }
