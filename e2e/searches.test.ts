@@ -265,6 +265,29 @@ test.describe('game search', () => {
     expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
     expect(nameBox!.height).toBeGreaterThan(30);
   });
+
+  test('a row that a long name makes taller moves the rows below it down', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.goto('/games/search?q=' + encodeURIComponent('拳皇'));
+    await expect(gameRows(page).nth(4)).toBeVisible();
+    /** Each drawn row's top and bottom on the screen, in list order. */
+    const spans = () =>
+      gameRows(page).evaluateAll((rows) =>
+        rows.map((row) => {
+          const box = row.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom };
+        }),
+      );
+    // Every row starts below the one before it, however many lines their names take.
+    await expect
+      .poll(async () => {
+        const drawn = await spans();
+        return drawn.slice(1).every((row, i) => row.top >= drawn[i].bottom - 0.5);
+      })
+      .toBe(true);
+    const heights = (await spans()).map((row) => row.bottom - row.top);
+    expect(Math.max(...heights) - Math.min(...heights)).toBeGreaterThan(10);
+  });
 });
 
 test.describe('a query typed just before the browser’s Back', () => {

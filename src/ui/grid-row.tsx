@@ -11,12 +11,20 @@ export interface LazyGridProps<T> {
   gap: number;
   /** The cell for an item; every cell is drawn again when this function changes. */
   renderCell: (item: T, index: number) => ReactElement;
+  /**
+   * A key for each item, kept while the item is in the list: its cell then stays drawn as the
+   * list changes around it. By default a cell is kept by its place.
+   */
+  keyOf?: (item: T, index: number) => string;
   testID?: string;
   /** The scrolling box's look (its background). */
   style?: StyleProp<ViewStyle>;
 }
 
-interface GridRowProps<T> extends Pick<LazyGridProps<T>, 'items' | 'columns' | 'gap' | 'renderCell'> {
+interface GridRowProps<T> extends Pick<
+  LazyGridProps<T>,
+  'items' | 'columns' | 'gap' | 'renderCell' | 'keyOf'
+> {
   row: number;
   /** The gap above the row, where it follows the one above. */
   style?: StyleProp<ViewStyle>;
@@ -32,22 +40,24 @@ export const GridRow = memo(function GridRow<T>({
   columns,
   gap,
   renderCell,
+  keyOf,
   style,
 }: GridRowProps<T>) {
   const cells = [];
   for (let column = 0; column < columns; column += 1) {
     const index = row * columns + column;
+    const filled = index < items.length;
+    const key = !filled ? `empty-${column}` : keyOf ? keyOf(items[index], index) : String(column);
     cells.push(
-      <View key={column} style={gridRowStyles.cell}>
-        {index < items.length ? renderCell(items[index], index) : null}
+      <View key={key} style={styles.cell}>
+        {filled ? renderCell(items[index], index) : null}
       </View>,
     );
   }
-  return <View style={[gridRowStyles.row, { columnGap: gap }, style]}>{cells}</View>;
+  return <View style={[styles.row, { columnGap: gap }, style]}>{cells}</View>;
 }) as <T>(props: GridRowProps<T>) => ReactElement;
 
-/** A row's and its cells' layout, on phones and in the browser (whose twin draws its own rows). */
-export const gridRowStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import { GridRow, type LazyGridProps } from './grid-row';
  * A long list of equal cells, `columns` a row, of which only the rows near the visible ones are
  * mounted: an 860-item list costs what a screenful does. On phones the rows are FlashList's.
  */
-export function LazyGrid<T>({ items, columns, gap, renderCell, testID, style }: LazyGridProps<T>) {
+export function LazyGrid<T>({ items, columns, gap, renderCell, keyOf, testID, style }: LazyGridProps<T>) {
   // The list is fed rows: it keeps a layout record for each of its items, so a third as many
   // items is a third of the set-up work and memory for a long list.
   const rows = useMemo(
@@ -20,7 +20,7 @@ export function LazyGrid<T>({ items, columns, gap, renderCell, testID, style }: 
     [gap],
   );
   // A new list or a new cell look draws every row again.
-  const redraw = useMemo(() => [items, renderCell], [items, renderCell]);
+  const redraw = useMemo(() => [items, renderCell, keyOf], [items, renderCell, keyOf]);
   return (
     <View style={[styles.grid, style]} testID={testID}>
       <FlashList
@@ -37,6 +37,7 @@ export function LazyGrid<T>({ items, columns, gap, renderCell, testID, style }: 
             columns={columns}
             gap={gap}
             renderCell={renderCell}
+            keyOf={keyOf}
             style={row > 0 ? spaced.below : undefined}
           />
         )}

@@ -1,3 +1,4 @@
+import { layOut } from '../test/dom-layout';
 import { act, renderInDom } from '../test/render-dom';
 import { LazyGrid } from './lazy-grid';
 import { PressableBox } from './pressable-box';
@@ -5,83 +6,71 @@ import { PressableBox } from './pressable-box';
 const names = Array.from({ length: 860 }, (_, i) => `游戏 ${i}`);
 
 let cleanup: (() => void)[] = [];
-let resizes: (() => void)[] = [];
-
-/** The scrolling box's size: jsdom lays nothing out, so every element reports this one. */
-function boxOf(width: number, height: number) {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => width });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => height });
-}
+let layout: ReturnType<typeof layOut>;
 
 beforeEach(() => {
-  boxOf(390, 700);
-  resizes = [];
-  // jsdom has no ResizeObserver: this one reports when the test says the box changed.
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-    constructor(private readonly callback: () => void) {}
-    observe() {
-      resizes.push(() => this.callback());
-    }
-    unobserve() {}
-    disconnect() {}
-  };
-  // Nor does it scroll: a scroll sets the offset; the browser tells of it later (`scrolled`).
-  HTMLElement.prototype.scrollTo = function scrollTo(this: HTMLElement, options?: ScrollToOptions | number) {
-    this.scrollTop = typeof options === 'number' ? options : (options?.top ?? this.scrollTop);
-  } as HTMLElement['scrollTo'];
-  cleanup.push(() => {
-    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-    delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
-    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-  });
+  layout = layOut({ width: 390, height: 700 });
+  cleanup.push(layout.undo);
 });
 
 afterEach(() => {
   for (const undo of cleanup.splice(0).reverse()) undo();
 });
 
-function show(items: readonly string[] = names) {
+function show(first: readonly string[] = names, { keyed = false } = {}) {
   const onOpen = jest.fn();
-  const view = renderInDom(
+  const grid = (items: readonly string[]) => (
     <LazyGrid
       items={items}
       columns={3}
       cellRatio={1.4}
       gap={8}
       testID="grid"
+      keyOf={keyed ? (name) => name : undefined}
       renderCell={(name, index) => (
         <PressableBox testID={`cell-${index}`} label={name} onPress={() => onOpen(index)} />
       )}
-    />,
+    />
   );
+  const view = renderInDom(grid(first));
   cleanup.push(view.unmount);
-  const grid = view.host.querySelector<HTMLElement>('[data-testid="grid"]')!;
+  const box = view.host.querySelector<HTMLElement>('[data-testid="grid"]')!;
+  const content = () => box.firstElementChild as HTMLElement;
   // The content's height, as laid out from its style.
-  Object.defineProperty(grid, 'scrollHeight', {
-    get: () => parseFloat((grid.firstElementChild as HTMLElement).style.height || '0'),
-  });
-  const cells = () => Array.from(grid.querySelectorAll<HTMLButtonElement>('[data-testid^="cell-"]'));
+  Object.defineProperty(box, 'scrollHeight', { get: () => parseFloat(content().style.height || '0') });
+  const cells = () => Array.from(box.querySelectorAll<HTMLButtonElement>('[data-testid^="cell-"]'));
   const indexes = () => cells().map((cell) => Number(cell.dataset.testid!.slice('cell-'.length)));
-  // The virtualizer notes the end of a scroll a moment after it: here, at once.
-  const scrolled = () => {
-    jest.useFakeTimers();
-    try {
-      act(() => grid.dispatchEvent(new Event('scroll')));
-      act(() => jest.runOnlyPendingTimers());
-    } finally {
-      jest.useRealTimers();
-    }
+  /** Where the cell of `index` is drawn, from its style: its top, left and size. */
+  const placeOf = (index: number) => {
+    const placed = box.querySelector(`[data-testid="cell-${index}"]`)!.parentElement!;
+    const { top, left, width, height } = getComputedStyle(placed);
+    return {
+      top: parseFloat(top),
+      left: parseFloat(left),
+      width: parseFloat(width),
+      height: parseFloat(height),
+    };
   };
   const scrollTo = (top: number) => {
-    grid.scrollTop = top;
-    scrolled();
+    box.scrollTop = top;
+    layout.scrolled(box);
   };
-  return { grid, cells, indexes, scrollTo, scrolled, onOpen };
+  return {
+    box,
+    content,
+    cells,
+    indexes,
+    placeOf,
+    scrollTo,
+    onOpen,
+    rerender: (items: readonly string[]) => view.rerender(grid(items)),
+  };
 }
 
 // 390 wide: cells (390 − 32) / 3 wide and 1.4 times as wide as high, rows 8 apart under an 8 inset.
-const pitchAt = (width: number) => (width - 32) / 3 / 1.4 + 8;
+const widthAt = (width: number) => (width - 32) / 3;
+const pitchAt = (width: number) => widthAt(width) / 1.4 + 8;
+const WIDTH = widthAt(390);
 const PITCH = pitchAt(390);
 /** Every cell of rows first to last. */
 const rowsOf = (first: number, last: number) =>
@@ -89,7 +78,7 @@ const rowsOf = (first: number, last: number) =>
 
 describe('the browser grid', () => {
   it('draws the rows in view and two more below, as buttons named after their items, over the whole height', () => {
-    const { grid, cells, indexes } = show();
+    const { content, cells, indexes } = show();
     // 700 high: rows 0 to 7 have a part in view.
     expect(indexes()).toEqual(rowsOf(0, 9));
     const cell = cells()[4];
@@ -97,8 +86,7 @@ describe('the browser grid', () => {
     expect(cell.type).toBe('button');
     expect(cell.getAttribute('aria-label')).toBe('游戏 4');
     // The whole list's height: 287 rows, so the scroll bar and offset are the list's from the start.
-    const height = parseFloat((grid.firstElementChild as HTMLElement).style.height);
-    expect(height).toBeCloseTo(8 + 287 * PITCH - 8, 0);
+    expect(parseFloat(content().style.height)).toBeCloseTo(8 + 287 * PITCH - 8, 0);
   });
 
   it('opens the pressed item, once a press', () => {
@@ -109,22 +97,30 @@ describe('the browser grid', () => {
   });
 
   it('draws the rows of a new offset at their places, up or down, down to the last item', () => {
-    const { grid, indexes, scrollTo } = show();
+    const { indexes, placeOf, scrollTo } = show();
     // Rows 100 to 107 in view, two more on each side drawn.
     scrollTo(8 + 100 * PITCH + 20);
     expect(indexes()).toEqual(rowsOf(98, 109));
-    const row = grid.querySelector<HTMLElement>('[data-testid="cell-300"]')!.parentElement!.parentElement!;
-    expect(parseFloat(getComputedStyle(row).top)).toBeCloseTo(8 + 100 * PITCH, 0);
+    const rowTop = 8 + 100 * PITCH;
+    expect(placeOf(300).top).toBeCloseTo(rowTop, 0);
+    // Side by side, as wide as each other, 8 apart inside an 8 inset.
+    for (const column of [0, 1, 2]) {
+      const place = placeOf(300 + column);
+      expect(place.top).toBeCloseTo(rowTop, 0);
+      expect(place.left).toBeCloseTo(8 + column * (WIDTH + 8), 5);
+      expect(place.width).toBeCloseTo(WIDTH, 5);
+      expect(place.height).toBeCloseTo(WIDTH / 1.4, 5);
+    }
 
     scrollTo(8 + 90 * PITCH + 20);
     expect(indexes()).toEqual(rowsOf(88, 99));
 
     scrollTo(1e6);
     expect(indexes().at(-1)).toBe(859);
-    // 860 items: the last row holds two, beside an empty cell.
-    const lastRow = grid.querySelector('[data-testid="cell-859"]')!.parentElement!.parentElement!;
-    expect(lastRow.children).toHaveLength(3);
-    expect(lastRow.children[2].childElementCount).toBe(0);
+    // 860 items: the last row holds two, at its first two places.
+    expect(placeOf(858).top).toBeCloseTo(8 + 286 * PITCH, 0);
+    expect(placeOf(859).top).toBeCloseTo(8 + 286 * PITCH, 0);
+    expect(placeOf(859).left).toBeCloseTo(8 + WIDTH + 8, 5);
   });
 
   it('keeps the focused cell drawn while it is scrolled away, and lets it go once focus leaves', () => {
@@ -141,21 +137,33 @@ describe('the browser grid', () => {
   });
 
   it('keeps the same row at the top when the box gets wider', () => {
-    const { grid, indexes, scrollTo, scrolled } = show();
+    const { box, content, indexes, placeOf, scrollTo } = show();
     // Row 50 at the top, a little way in.
     scrollTo(8 + 50 * PITCH + 20);
-    boxOf(780, 700);
-    act(() => resizes.forEach((resize) => resize()));
-    scrolled();
-    expect(grid.scrollTop).toBeCloseTo(8 + 50 * pitchAt(780), 0);
+    layout.resize(780, 700);
+    layout.scrolled(box);
+    expect(box.scrollTop).toBeCloseTo(8 + 50 * pitchAt(780), 0);
     expect(indexes()).toContain(50 * 3);
-    const height = parseFloat((grid.firstElementChild as HTMLElement).style.height);
-    expect(height).toBeCloseTo(287 * pitchAt(780), 0);
+    expect(placeOf(151).width).toBeCloseTo(widthAt(780), 5);
+    expect(parseFloat(content().style.height)).toBeCloseTo(287 * pitchAt(780), 0);
+  });
+
+  it('keeps a cell by its key as the list changes around it, moved to its new place', () => {
+    const { cells, indexes, placeOf, rerender } = show(names, { keyed: true });
+    const kept = cells()[4];
+    rerender(names.slice(1));
+    // Every row in reach drawn again, from the top, with the two below it.
+    expect(indexes()).toEqual(rowsOf(0, 9));
+    const moved = cells()[3];
+    expect(moved).toBe(kept);
+    expect(moved.getAttribute('aria-label')).toBe('游戏 4');
+    expect(placeOf(3).top).toBeCloseTo(8 + PITCH, 0);
+    expect(placeOf(3).left).toBeCloseTo(8, 5);
   });
 
   it('draws nothing for an empty list', () => {
-    const { grid, cells } = show([]);
+    const { content, cells } = show([]);
     expect(cells()).toHaveLength(0);
-    expect(parseFloat((grid.firstElementChild as HTMLElement).style.height || '0')).toBe(0);
+    expect(parseFloat(content().style.height || '0')).toBe(0);
   });
 });

@@ -1,26 +1,20 @@
 import {
+  createElement,
   memo,
-  useCallback,
   useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  type FocusEvent,
   type ReactElement,
 } from 'react';
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  useVirtualizer,
-  type Range,
-  type VirtualItem,
-} from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
-import { gridRowStyles, type LazyGridProps } from './grid-row';
+import type { LazyGridProps } from './grid-row';
+import { styleClass } from './style-class';
 import { viewReset } from './view-reset';
+import { useKeptFocus, useSettled } from './windowed-list';
 
 /**
  * Rows drawn beyond the visible ones on each side: Tab and Shift+Tab always find the next cell
@@ -29,26 +23,24 @@ import { viewReset } from './view-reset';
 const OVERSCAN = 2;
 
 /**
- * The browser build's grid: the same rows, windowed by a headless virtualizer. Every row is as
- * high as its cells, known from the box's width, so nothing is measured per row; the rows in
- * reach are drawn at their place and the rest of the list is empty space of the right height.
+ * The browser build's grid: the same cells, windowed by a headless virtualizer. Every row is as
+ * high as its cells, known from the box's width, so nothing is measured per row; the cells in
+ * reach are drawn at their places and the rest of the list is empty space of the right height.
  */
-export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID, style }: LazyGridProps<T>) {
+export function LazyGrid<T>({
+  items,
+  columns,
+  cellRatio,
+  gap,
+  renderCell,
+  keyOf,
+  testID,
+  style,
+}: LazyGridProps<T>) {
   const screen = useWindowDimensions();
-  const scroller = useRef<HTMLElement | null>(null);
-  const [focusedRow, setFocusedRow] = useState<number | null>(null);
-  // The focused cell's row stays drawn wherever it is scrolled, so focus is never dropped.
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const rows = defaultRangeExtractor(range);
-      if (focusedRow === null || focusedRow >= range.count || rows.includes(focusedRow)) return rows;
-      // In reading order, so Tab and Shift+Tab still walk the cells in list order.
-      return [...rows, focusedRow].sort((a, b) => a - b);
-    },
-    [focusedRow],
-  );
-  // The box's width, which sets every row's height; until it is laid out (and in a test's
-  // document, which lays nothing out), the window's.
+  const { scroller, boxRef, onBlur, focusedRow, onFocusRow, rangeExtractor } = useKeptFocus();
+  // The box's width inside its scroll bar, which sets every cell's size; until it is laid out
+  // (and in a test's document, which lays nothing out), the window's.
   const [boxWidth, setBoxWidth] = useState(0);
   const width = boxWidth || screen.width;
   const rowHeight = useRef(0);
@@ -75,7 +67,8 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
         setBoxWidth(rect.width);
       }),
   });
-  const height = Math.max(0, (width - 2 * gap - (columns - 1) * gap) / columns) / cellRatio;
+  const cellWidth = Math.max(0, (width - 2 * gap - (columns - 1) * gap) / columns);
+  const height = cellWidth / cellRatio;
   const measured = useRef(height);
   rowHeight.current = height;
 
@@ -90,6 +83,9 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
     if (top) virtualizer.scrollToIndex(top.index, { align: 'start' });
   }, [height, virtualizer]);
 
+  // A new list draws its screen first, the rows beyond it in the render after.
+  const settled = useSettled(items);
+
   // The rows in view (and the focused one) are drawn before the frame that shows them: no empty
   // row is ever painted. The rows ahead can wait: React draws them in slices between frames, and
   // a steady scroll finds them drawn already, so its steps draw nothing new.
@@ -101,6 +97,7 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
       (row) =>
         row.index === focusedRow || (range && row.index >= range.startIndex && row.index <= range.endIndex),
     );
+    if (!settled) return now;
     // Rows the scroll has left behind go at once, so no more are mounted than are in reach.
     const first = (range?.startIndex ?? 0) - OVERSCAN;
     const last = (range?.endIndex ?? -1) + OVERSCAN;
@@ -108,103 +105,123 @@ export function LazyGrid<T>({ items, columns, cellRatio, gap, renderCell, testID
       (row) => row.index >= first && row.index <= last && !now.some((shown) => shown.index === row.index),
     );
     return [...now, ...later].sort((a, b) => a.index - b.index);
-  }, [inReach, ahead, range, focusedRow]);
+  }, [inReach, ahead, range, focusedRow, settled]);
 
-  const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedRow(null);
-  }, []);
+  // Each column's place across the box, the same for every row.
+  const places = useMemo(
+    () =>
+      Array.from({ length: columns }, (_, column) => ({
+        left: gap + column * (cellWidth + gap),
+        width: cellWidth,
+      })),
+    [columns, gap, cellWidth],
+  );
 
   return (
-    <View
-      ref={(node) => {
-        // The browser build's views are its elements.
-        scroller.current = node as unknown as HTMLElement | null;
-      }}
-      style={[styles.grid, style]}
-      testID={testID}
-      {...({ onBlur } as object)}
-    >
+    <View ref={boxRef} style={[styles.grid, style]} testID={testID} {...({ onBlur } as object)}>
       <View style={{ height: virtualizer.getTotalSize() }}>
-        <Rows
+        <Cells
           rows={shownRows}
           items={items}
           columns={columns}
-          gap={gap}
+          places={places}
           renderCell={renderCell}
-          onFocusRow={setFocusedRow}
+          keyOf={keyOf}
+          onFocusRow={onFocusRow}
         />
       </View>
     </View>
   );
 }
 
-interface RowsProps<T> extends Pick<LazyGridProps<T>, 'items' | 'columns' | 'gap' | 'renderCell'> {
+interface CellsProps<T> extends Pick<LazyGridProps<T>, 'items' | 'columns' | 'renderCell' | 'keyOf'> {
   rows: readonly VirtualItem[];
+  places: readonly CellPlace[];
   onFocusRow: (row: number) => void;
 }
 
-/** The rows in reach, each at its place. */
-const Rows = memo(function Rows<T>({ rows, items, columns, gap, renderCell, onFocusRow }: RowsProps<T>) {
-  return rows.map((row) => (
-    <PlacedRow
-      key={row.key}
-      row={row.index}
-      items={items}
-      columns={columns}
-      gap={gap}
-      renderCell={renderCell}
-      top={row.start}
-      height={row.size}
-      onFocusRow={onFocusRow}
-    />
-  ));
-}) as <T>(props: RowsProps<T>) => ReactElement;
-
-interface PlacedRowProps<T> extends Omit<RowsProps<T>, 'rows'> {
-  row: number;
-  top: number;
-  height: number;
+interface CellPlace {
+  left: number;
+  width: number;
 }
 
 /**
- * A row of the phones' grid (the same cells and style objects) as the browser's own elements:
- * four grids hold dozens of rows each, and a React Native view costs several hooks and effects.
+ * The cells of the rows in reach, each at its place, side by side under one parent: a cell kept
+ * by its key stays drawn as the list changes around it, moved to its new place.
  */
-const PlacedRow = memo(function PlacedRow<T>({
-  row,
+const Cells = memo(function Cells<T>({
+  rows,
   items,
   columns,
-  gap,
+  places,
+  renderCell,
+  keyOf,
+  onFocusRow,
+}: CellsProps<T>) {
+  const cells = [];
+  for (const row of rows) {
+    for (let column = 0; column < columns; column += 1) {
+      const index = row.index * columns + column;
+      if (index >= items.length) break;
+      cells.push(
+        <PlacedCell
+          key={keyOf ? keyOf(items[index], index) : index}
+          item={items[index]}
+          index={index}
+          row={row.index}
+          renderCell={renderCell}
+          top={row.start}
+          height={row.size}
+          place={places[column]}
+          onFocusRow={onFocusRow}
+        />,
+      );
+    }
+  }
+  return cells;
+}) as <T>(props: CellsProps<T>) => ReactElement;
+
+interface PlacedCellProps<T> extends Pick<LazyGridProps<T>, 'renderCell'> {
+  item: T;
+  index: number;
+  row: number;
+  top: number;
+  height: number;
+  place: CellPlace;
+  onFocusRow: (row: number) => void;
+}
+
+/**
+ * A cell of the phones' grid (the same cell, drawn by the same function) as the browser's own
+ * element: four grids hold dozens of cells each, and a React Native view costs several hooks
+ * and effects.
+ */
+const PlacedCell = memo(function PlacedCell<T>({
+  item,
+  index,
+  row,
   renderCell,
   top,
   height,
+  place,
   onFocusRow,
-}: PlacedRowProps<T>) {
-  const cells = [];
-  for (let column = 0; column < columns; column += 1) {
-    const index = row * columns + column;
-    cells.push(
-      unstable_createElement('div', {
-        key: column,
-        style: [viewReset, gridRowStyles.cell],
-        children: index < items.length ? renderCell(items[index], index) : null,
-      }),
-    );
-  }
-  return unstable_createElement('div', {
-    style: [
-      viewReset,
-      gridRowStyles.row,
-      styles.placed,
-      { columnGap: gap, top, height, left: gap, right: gap },
-    ],
-    onFocus: () => onFocusRow(row),
-    children: cells,
-  });
-}) as <T>(props: PlacedRowProps<T>) => ReactElement;
+}: PlacedCellProps<T>) {
+  const { className, style } = cellClass();
+  return createElement(
+    'div',
+    {
+      className,
+      style: { ...style, top, height, left: place.left, width: place.width },
+      onFocus: () => onFocusRow(row),
+    },
+    renderCell(item, index),
+  );
+}) as <T>(props: PlacedCellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
-  placed: { position: 'absolute' },
+  cell: { position: 'absolute' } as ViewStyle,
   // The box scrolls itself: React Native's scroll view would add its own event handling on top.
   grid: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
 });
+
+const cellClass = styleClass(viewReset, styles.cell);

@@ -1,3 +1,4 @@
+import { layOut } from '../test/dom-layout';
 import { act, renderInDom } from '../test/render-dom';
 import { MeasuredList } from './measured-list';
 import { PressableBox } from './pressable-box';
@@ -6,32 +7,13 @@ const names = Array.from({ length: 500 }, (_, i) => `游戏 ${i}`);
 const ROW = 80;
 
 let cleanup: (() => void)[] = [];
+let layout: ReturnType<typeof layOut>;
 
 beforeEach(() => {
-  // jsdom lays nothing out: the box is 700 high, and every row measures as high as the estimate.
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 700 });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-index') ? ROW : 0;
-    },
-  });
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  HTMLElement.prototype.scrollTo = function scrollTo(this: HTMLElement, options?: ScrollToOptions | number) {
-    this.scrollTop = typeof options === 'number' ? options : (options?.top ?? this.scrollTop);
-  } as HTMLElement['scrollTo'];
-  cleanup.push(() => {
-    delete (HTMLElement.prototype as { offsetHeight?: number }).offsetHeight;
-    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-    delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
-    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-  });
+  // jsdom lays nothing out: the box is 700 high, and every row is as high as the estimate
+  // until the test says the browser laid one out otherwise.
+  layout = layOut({ width: 390, height: 700 });
+  cleanup.push(layout.undo);
 });
 
 afterEach(() => {
@@ -56,20 +38,21 @@ function show(first: readonly string[] = names) {
   const box = view.host.querySelector<HTMLElement>('[data-testid="list"]')!;
   const rows = () => Array.from(box.querySelectorAll<HTMLButtonElement>('[data-testid^="row-"]'));
   const shown = () => rows().map((row) => row.getAttribute('aria-label'));
+  /** The element that places the row of `name`, and its top. */
+  const placed = (name: string) => box.querySelector(`[data-testid="row-${name}"]`)!.parentElement!;
+  const topOf = (name: string) => parseFloat(placed(name).style.top);
+  const height = () => parseFloat((box.firstElementChild as HTMLElement).style.height);
   const scrollTo = (top: number) => {
     box.scrollTop = top;
-    jest.useFakeTimers();
-    try {
-      act(() => box.dispatchEvent(new Event('scroll')));
-      act(() => jest.runOnlyPendingTimers());
-    } finally {
-      jest.useRealTimers();
-    }
+    layout.scrolled(box);
   };
   return {
     box,
     rows,
     shown,
+    placed,
+    topOf,
+    height,
     scrollTo,
     onOpen,
     rerender: (items: readonly string[]) => view.rerender(list(items)),
@@ -78,11 +61,35 @@ function show(first: readonly string[] = names) {
 
 describe('the browser list of measured rows', () => {
   it('draws the first screen in one go, two rows beyond it, over the whole height', () => {
-    const { box, shown } = show();
+    const { shown, topOf, height } = show();
     expect(shown().length).toBeGreaterThanOrEqual(Math.ceil(700 / ROW) + 2);
     expect(shown().length).toBeLessThan(30);
     expect(shown()[0]).toBe('游戏 0');
-    expect(parseFloat((box.firstElementChild as HTMLElement).style.height)).toBe(4 + 500 * ROW + 4);
+    expect(topOf('游戏 0')).toBe(4);
+    expect(topOf('游戏 3')).toBe(4 + 3 * ROW);
+    expect(height()).toBe(4 + 500 * ROW + 4);
+  });
+
+  it('draws a new list without reading a row back from the layout: each row is placed at its estimate', () => {
+    const reads = jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    cleanup.push(() => reads.mockRestore());
+    const { rerender, topOf } = show(names.slice(0, 3));
+    rerender(names.slice(100, 120));
+    expect(topOf('游戏 105')).toBe(4 + 5 * ROW);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('moves the rows below one that the browser laid out taller, and the list grows with it', () => {
+    const { placed, topOf, height } = show();
+    // A long name wrapped onto a second line.
+    layout.laidOut(placed('游戏 2'), ROW + 30);
+    expect(topOf('游戏 2')).toBe(4 + 2 * ROW);
+    expect(topOf('游戏 3')).toBe(4 + 3 * ROW + 30);
+    expect(topOf('游戏 9')).toBe(4 + 9 * ROW + 30);
+    expect(height()).toBe(4 + 500 * ROW + 30 + 4);
+    // Its height is kept for when it is drawn again.
+    layout.laidOut(placed('游戏 2'), ROW);
+    expect(topOf('游戏 3')).toBe(4 + 3 * ROW);
   });
 
   it('draws the rows of a new offset, and keeps the focused row drawn until focus leaves', () => {
@@ -98,7 +105,7 @@ describe('the browser list of measured rows', () => {
   });
 
   it('shows a new list from its top, keeping a row that stays by its key', () => {
-    const { box, rows, shown, scrollTo, rerender } = show();
+    const { box, rows, shown, scrollTo, rerender, topOf } = show();
     scrollTo(4 + 100 * ROW);
     rerender(names.slice(50));
     expect(box.scrollTop).toBe(0);
@@ -108,6 +115,7 @@ describe('the browser list of measured rows', () => {
     rerender(['游戏 9', ...names.slice(50, 53)]);
     expect(shown()).toEqual(['游戏 9', '游戏 50', '游戏 51', '游戏 52']);
     expect(rows()[2]).toBe(kept);
+    expect(topOf('游戏 51')).toBe(4 + 2 * ROW);
   });
 
   it('opens the pressed row once a press', () => {

@@ -1,18 +1,20 @@
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { createElement, useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import type { MeasuredListProps } from './measured-list';
+import { styleClass } from './style-class';
 import { viewReset } from './view-reset';
+import { useKeptFocus, useSettled } from './windowed-list';
 
 /** Rows drawn beyond the visible ones on each side: Tab always finds the next row drawn. */
 const OVERSCAN = 2;
 
 /**
- * The browser build's list: the same rows, windowed by a headless virtualizer that measures each
- * row once drawn. The first screen is drawn in the render that brings the items, from the
- * window's size, before the box is laid out.
+ * The browser build's list: the same rows, windowed by a headless virtualizer. The first screen
+ * is drawn in the render that brings the items, from the window's size, before the box is laid
+ * out; each row is placed at its estimated height until the browser's own layout gives it its
+ * real one.
  */
 export function MeasuredList<T>({
   items,
@@ -24,17 +26,9 @@ export function MeasuredList<T>({
   style,
 }: MeasuredListProps<T>) {
   const screen = useWindowDimensions();
-  const scroller = useRef<HTMLElement | null>(null);
-  const [focusedRow, setFocusedRow] = useState<number | null>(null);
-  // The focused row stays drawn wherever it is scrolled, so focus is never dropped.
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const rows = defaultRangeExtractor(range);
-      if (focusedRow === null || focusedRow >= range.count || rows.includes(focusedRow)) return rows;
-      return [...rows, focusedRow].sort((a, b) => a - b);
-    },
-    [focusedRow],
-  );
+  const { scroller, boxRef, onBlur, onFocusRow, rangeExtractor } = useKeptFocus();
+  // A new list draws its screen first, the rows beyond it in the render after.
+  const settled = useSettled(items);
   // Read afresh on every render, as its API needs.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -44,9 +38,14 @@ export function MeasuredList<T>({
     getItemKey: (index) => keyOf(items[index]),
     paddingStart: padding,
     paddingEnd: padding,
-    overscan: OVERSCAN,
+    overscan: settled ? OVERSCAN : 0,
     rangeExtractor,
     initialRect: { width: screen.width, height: screen.height },
+    measureElement: laidOutHeight,
+    // A row whose height differs from its estimate moves the rows below it in the same frame,
+    // written straight to their elements: no render, and no frame shows two rows overlapping.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
 
   // A new list of items shows from its top, its first rows drawn before the next frame rather
@@ -62,35 +61,44 @@ export function MeasuredList<T>({
     redraw((n) => n + 1);
   }, [items, virtualizer]);
 
-  const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedRow(null);
-  }, []);
-
   return (
-    <View
-      ref={(node) => {
-        // The browser build's views are its elements.
-        scroller.current = node as unknown as HTMLElement | null;
-      }}
-      style={[styles.list, style]}
-      testID={testID}
-      {...({ onBlur } as object)}
-    >
-      {unstable_createElement('div', {
-        style: [viewReset, { height: virtualizer.getTotalSize() }],
-        children: virtualizer.getVirtualItems().map((row) =>
-          unstable_createElement('div', {
-            key: row.key,
-            ref: virtualizer.measureElement,
-            'data-index': row.index,
-            style: [viewReset, styles.placed, { top: row.start }],
-            onFocus: () => setFocusedRow(row.index),
-            children: renderRow(items[row.index]),
-          }),
+    <View ref={boxRef} style={[styles.list, style]} testID={testID} {...({ onBlur } as object)}>
+      {createElement(
+        'div',
+        // Its height is the virtualizer's to set, as are the rows' places.
+        { ref: virtualizer.containerRef, ...contentClass() },
+        virtualizer.getVirtualItems().map((row) =>
+          createElement(
+            'div',
+            {
+              key: row.key,
+              ref: virtualizer.measureElement,
+              'data-index': row.index,
+              ...rowClass(),
+              onFocus: () => onFocusRow(row.index),
+            },
+            renderRow(items[row.index]),
+          ),
         ),
-      })}
+      )}
     </View>
   );
+}
+
+/**
+ * A row's height as the browser's layout reports it, which its size observer hands on once the
+ * frame is laid out. A row just drawn has none yet: it keeps what is known of it (its last
+ * height, or the estimate). Reading its height there and then would lay the page out an extra
+ * time for each new screen of rows, before the frame that shows them.
+ */
+function laidOutHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry) return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 const styles = StyleSheet.create({
@@ -99,3 +107,6 @@ const styles = StyleSheet.create({
   // The box scrolls itself: React Native's scroll view would add its own event handling on top.
   list: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
 });
+
+const contentClass = styleClass(viewReset);
+const rowClass = styleClass(viewReset, styles.placed);

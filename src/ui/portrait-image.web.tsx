@@ -24,6 +24,9 @@ export function portraitImage({
     alt,
     draggable: false,
     decoding: 'async',
+    // Asked for once the browser has laid the picture out near the screen, after the frame that
+    // shows it: a new screen of tiles starts dozens of requests, each work of its own.
+    loading: 'lazy',
     onError: hideFailed,
     style: [style, fits[fit]],
   });

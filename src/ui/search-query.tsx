@@ -46,7 +46,9 @@ function useQueryAddress(onQueryChange: (query: string) => void) {
       // Kept for a reload until the address holds it (the browser's address bar only).
       holdTypedQuery(query);
       if (pending.current) clearTimeout(pending.current.timer);
-      pending.current = { query, timer: setTimeout(flush, ADDRESS_DELAY_MS) };
+      // Once typing rests, as a transition: the navigator drawn again for the new address gives
+      // way to a key typed meanwhile rather than hold up its paint.
+      pending.current = { query, timer: setTimeout(() => startTransition(flush), ADDRESS_DELAY_MS) };
     },
     [flush],
   );

@@ -120,10 +120,11 @@ export const HeroGrid = memo(function HeroGrid({
   heroes: readonly HeroRecord[];
   onOpenHero: HeroPageProps['onOpenHero'];
 }) {
-  const keyOf = useMemo(() => heroTileKeys(heroes), [heroes]);
+  const tileKey = useMemo(() => heroTileKeys(heroes), [heroes]);
+  const keyOf = useCallback((_hero: HeroRecord, index: number) => tileKey(index), [tileKey]);
   const renderCell = useCallback(
-    (hero: HeroRecord, index: number) => <HeroTile key={keyOf(index)} hero={hero} onOpen={onOpenHero} />,
-    [keyOf, onOpenHero],
+    (hero: HeroRecord) => <HeroTile hero={hero} onOpen={onOpenHero} />,
+    [onOpenHero],
   );
   return (
     <LazyGrid
@@ -132,6 +133,7 @@ export const HeroGrid = memo(function HeroGrid({
       cellRatio={1}
       gap={SPACING}
       renderCell={renderCell}
+      keyOf={keyOf}
       style={styles.grid}
     />
   );
