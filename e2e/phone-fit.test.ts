@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { bottomTab, expect, openHeroTab, test } from './fixtures';
+import { bottomTab, drawn, expect, openHeroTab, test } from './fixtures';
 
 // What a person meets on a phone-sized screen, touched rather than clicked.
 
@@ -58,6 +58,48 @@ test.describe('the hero types', () => {
       await expect(page.getByRole('textbox', { name: '搜索英雄' })).toBeFocused();
     });
   }
+});
+
+test('at the end of a type longer than a short screen, the floating search covers no tile', async ({
+  page,
+}) => {
+  // 战士's 35 heroes run past the grid of a short screen (a small phone's browser, its bars shown).
+  await page.setViewportSize({ width: 360, height: 520 });
+  await openHeroTab(page);
+  const search = await boxOf(page.getByRole('button', { name: '搜索英雄' }));
+  await page.evaluate(() => {
+    const tile = document.querySelector('[data-testid^="hero-tile-"]');
+    let box = tile?.parentElement ?? null;
+    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    // A grid that fits shows its end as it is.
+    if (box) box.scrollTop = box.scrollHeight;
+  });
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="hero-tile-"]')]
+        .map((tile) => ({ name: tile.getAttribute('aria-label'), rect: tile.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.width > 0 && rect.left >= 0 && rect.right <= window.innerWidth)
+        .map(({ name, rect }) => ({
+          name,
+          left: rect.left,
+          top: rect.top,
+          right: rect.right,
+          bottom: rect.bottom,
+        })),
+    );
+  // The last row is drawn once a tile reaches down to the button's height.
+  await expect
+    .poll(async () => Math.max(...(await shown()).map((tile) => tile.bottom)))
+    .toBeGreaterThanOrEqual(search.y - 1);
+  await drawn(page);
+  const covered = (await shown()).filter(
+    (tile) =>
+      tile.left < search.x + search.width &&
+      tile.right > search.x &&
+      tile.top < search.y + search.height &&
+      tile.bottom > search.y,
+  );
+  expect(covered.map((tile) => tile.name)).toEqual([]);
 });
 
 test.describe('the QQ cards', () => {

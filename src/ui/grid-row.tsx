@@ -16,6 +16,8 @@ export interface LazyGridProps<T> {
    * list changes around it. By default a cell is kept by its place.
    */
   keyOf?: (item: T, index: number) => string;
+  /** Room below the last row, for a button that floats over the grid's end. */
+  endSpace?: number;
   testID?: string;
   /** The scrolling box's look (its background). */
   style?: StyleProp<ViewStyle>;

@@ -8,7 +8,16 @@ import { GridRow, type LazyGridProps } from './grid-row';
  * A long list of equal cells, `columns` a row, of which only the rows near the visible ones are
  * mounted: an 860-item list costs what a screenful does. On phones the rows are FlashList's.
  */
-export function LazyGrid<T>({ items, columns, gap, renderCell, keyOf, testID, style }: LazyGridProps<T>) {
+export function LazyGrid<T>({
+  items,
+  columns,
+  gap,
+  renderCell,
+  keyOf,
+  endSpace = 0,
+  testID,
+  style,
+}: LazyGridProps<T>) {
   // The list is fed rows: it keeps a layout record for each of its items, so a third as many
   // items is a third of the set-up work and memory for a long list.
   const rows = useMemo(
@@ -16,8 +25,11 @@ export function LazyGrid<T>({ items, columns, gap, renderCell, keyOf, testID, st
     [items.length, columns],
   );
   const spaced = useMemo(
-    () => ({ content: { paddingHorizontal: gap, paddingTop: gap }, below: { paddingTop: gap } }),
-    [gap],
+    () => ({
+      content: { paddingHorizontal: gap, paddingTop: gap, paddingBottom: endSpace },
+      below: { paddingTop: gap },
+    }),
+    [gap, endSpace],
   );
   // A new list or a new cell look draws every row again.
   const redraw = useMemo(() => [items, renderCell, keyOf], [items, renderCell, keyOf]);

@@ -34,6 +34,7 @@ export function LazyGrid<T>({
   gap,
   renderCell,
   keyOf,
+  endSpace = 0,
   testID,
   style,
 }: LazyGridProps<T>) {
@@ -54,6 +55,7 @@ export function LazyGrid<T>({
     estimateSize: () => rowHeight.current,
     gap,
     paddingStart: count > 0 ? gap : 0,
+    paddingEnd: endSpace,
     overscan: OVERSCAN,
     rangeExtractor,
     initialRect: { width: screen.width, height: screen.height },

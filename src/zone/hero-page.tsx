@@ -103,7 +103,11 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
         renderLazyPlaceholder={() => <View style={styles.grid} />}
         renderScene={({ route }) => (
           <TabScene active={route.key === routes[index].key}>
-            <HeroGrid heroes={createHeroPage(heroes, Number(route.key))} onOpenHero={onOpenHero} />
+            <HeroGrid
+              heroes={createHeroPage(heroes, Number(route.key))}
+              onOpenHero={onOpenHero}
+              endSpace={onSearch ? SEARCH_RISE : 0}
+            />
           </TabScene>
         )}
       />
@@ -116,9 +120,12 @@ export function HeroPage({ onOpenHero, onSearch }: HeroPageProps) {
 export const HeroGrid = memo(function HeroGrid({
   heroes,
   onOpenHero,
+  endSpace,
 }: {
   heroes: readonly HeroRecord[];
   onOpenHero: HeroPageProps['onOpenHero'];
+  /** Room below the last row, so the floating search button covers no tile at the grid's end. */
+  endSpace?: number;
 }) {
   const tileKey = useMemo(() => heroTileKeys(heroes), [heroes]);
   const keyOf = useCallback((_hero: HeroRecord, index: number) => tileKey(index), [tileKey]);
@@ -134,6 +141,7 @@ export const HeroGrid = memo(function HeroGrid({
       gap={SPACING}
       renderCell={renderCell}
       keyOf={keyOf}
+      endSpace={endSpace}
       style={styles.grid}
     />
   );
