@@ -1,3 +1,4 @@
+import { narrowingSearch } from '../ui/narrowing-search';
 import { foldSearchText } from '../ui/search-text';
 import type { GameEntry } from './catalogue-entry';
 
@@ -61,9 +62,6 @@ export function searchGames(index: readonly GameSearchEntry[], query: string): r
   return ranked(matching(index, wanted), wanted);
 }
 
-/** Queries a searcher remembers: the last few keys' worth, so that Backspace finds them again. */
-const REMEMBERED = 8;
-
 /**
  * `searchGames` over one index, as a search field types into it: a query that holds an earlier
  * one (a key added to it) looks only among that query's finds, and a query seen a few keys ago
@@ -72,33 +70,13 @@ const REMEMBERED = 8;
 export function gameSearcher(
   index: readonly GameSearchEntry[],
 ): (query: string) => readonly GameSearchEntry[] {
-  // Newest last: each query's finds in list order, and as ranked.
-  const seen = new Map<string, { matching: readonly GameSearchEntry[]; found: readonly GameSearchEntry[] }>();
-  return (query) => {
-    const wanted = normalizeGameName(query);
-    if (wanted === '') return [];
-    const known = seen.get(wanted);
-    if (known) {
-      seen.delete(wanted);
-      seen.set(wanted, known);
-      return known.found;
-    }
-    // A game whose name holds the query holds every part of it: the longest earlier query the
-    // new one holds has found all of its games.
-    let among = index;
-    let longest = 0;
-    for (const [earlier, { matching: found }] of seen) {
-      if (earlier.length > longest && wanted.includes(earlier)) {
-        among = found;
-        longest = earlier.length;
-      }
-    }
-    const games = matching(among, wanted);
-    const found = ranked(games, wanted);
-    seen.set(wanted, { matching: games, found });
-    if (seen.size > REMEMBERED) seen.delete(seen.keys().next().value!);
-    return found;
-  };
+  return narrowingSearch(index, {
+    normalize: normalizeGameName,
+    // A game whose name holds the query holds every part of it.
+    narrows: (wanted, earlier) => wanted.includes(earlier),
+    match: matching,
+    present: ranked,
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { narrowingSearch } from '../ui/narrowing-search';
 import { foldSearchText } from '../ui/search-text';
 import type { HeroRecord } from './hero-record';
 
@@ -154,9 +155,6 @@ export function searchHeroes(index: readonly HeroSearchEntry[], query: string): 
   return matching(index, wanted).map((entry) => entry.hero);
 }
 
-/** Queries a searcher remembers: the last few keys' worth, so that Backspace finds them again. */
-const REMEMBERED = 8;
-
 /**
  * `searchHeroes` over one index, as a search field types into it: a query that starts with an
  * earlier one (a key added to it) looks only among that query's finds, and a query seen a few
@@ -164,33 +162,13 @@ const REMEMBERED = 8;
  * the whole list, however long it is.
  */
 export function heroSearcher(index: readonly HeroSearchEntry[]): (query: string) => readonly HeroRecord[] {
-  // Newest last.
-  const seen = new Map<string, { matching: readonly HeroSearchEntry[]; found: readonly HeroRecord[] }>();
-  return (query) => {
-    const wanted = normalizeSearchText(query);
-    if (wanted === '') return [];
-    const known = seen.get(wanted);
-    if (known) {
-      seen.delete(wanted);
-      seen.set(wanted, known);
-      return known.found;
-    }
-    // Whatever a query finds, by name, title or spelling, its beginning finds too: the
-    // longest earlier query the new one starts with has found all of its heroes.
-    let among = index;
-    let longest = 0;
-    for (const [earlier, { matching: found }] of seen) {
-      if (earlier.length > longest && wanted.startsWith(earlier)) {
-        among = found;
-        longest = earlier.length;
-      }
-    }
-    const entries = matching(among, wanted);
-    const found = entries.map((entry) => entry.hero);
-    seen.set(wanted, { matching: entries, found });
-    if (seen.size > REMEMBERED) seen.delete(seen.keys().next().value!);
-    return found;
-  };
+  return narrowingSearch(index, {
+    normalize: normalizeSearchText,
+    // Whatever a query finds, by name, title or spelling, its beginning finds too.
+    narrows: (wanted, earlier) => wanted.startsWith(earlier),
+    match: matching,
+    present: (entries) => entries.map((entry) => entry.hero),
+  });
 }
 
 /** Where the pinyin reader stands: on its way, not loaded (being tried again), or in use. */
