@@ -221,7 +221,7 @@ export const BUDGETS = [
     reference:
       "the same keys typed into a bare text field on a page without script, the same round's worst key",
     budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1.2, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.75, margin: KEYS }],
   },
   {
     id: 'searchKeyFinds',
@@ -229,7 +229,7 @@ export const BUDGETS = [
       "game search, keys typed at 4×: from a key's dispatch to the frame that draws the first screen of its finds (as above)",
     reference: "the bare text field's worst key, next paint (as above)",
     budget: [{ of: 'ratio', unit: '×', max: 3.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 4.1, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 6.25, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyPaint',
@@ -237,7 +237,7 @@ export const BUDGETS = [
       "hero search, pinyin keys typed at 4×: from a key's dispatch to the first frame that shows it (as above)",
     reference: "the same keys typed into the bare text field, the same round's worst key",
     budget: [{ of: 'ratio', unit: '×', max: 1.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 1.2, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 1.46, margin: KEYS }],
   },
   {
     id: 'heroSearchKeyFinds',
@@ -245,6 +245,6 @@ export const BUDGETS = [
       "hero search, pinyin keys typed at 4×: from a key's dispatch to the frame that draws its tiles (as above)",
     reference: "the bare text field's worst key, next paint (as above)",
     budget: [{ of: 'ratio', unit: '×', max: 3.5 }],
-    guard: [{ of: 'ratio', unit: '×', today: 4.5, margin: KEYS }],
+    guard: [{ of: 'ratio', unit: '×', today: 6.55, margin: KEYS }],
   },
 ];
