@@ -9,10 +9,10 @@ import {
   type ReactElement,
 } from 'react';
 import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { LazyGridProps } from './grid-row';
-import { styleClass } from './style-class';
+import { resolveStyle, styleClass } from './style-class';
 import { viewReset } from './view-reset';
 import { useKeptFocus, useSettled } from './windowed-list';
 
@@ -119,20 +119,25 @@ export function LazyGrid<T>({
     [columns, gap, cellWidth],
   );
 
-  return (
-    <View ref={boxRef} style={[styles.grid, style]} testID={testID} {...({ onBlur } as object)}>
-      <View style={{ height: virtualizer.getTotalSize() }}>
-        <Cells
-          rows={shownRows}
-          items={items}
-          columns={columns}
-          places={places}
-          renderCell={renderCell}
-          keyOf={keyOf}
-          onFocusRow={onFocusRow}
-        />
-      </View>
-    </View>
+  // The box and its content as the browser's own elements: a key's new finds draw the grid
+  // again, and a React Native view is several hooks and effects more each time.
+  const box = resolveStyle([viewReset, styles.grid, style]);
+  return createElement(
+    'div',
+    { ref: boxRef, 'data-testid': testID, onBlur, className: box.className, style: box.style },
+    createElement(
+      'div',
+      { className: contentClass().className, style: { height: virtualizer.getTotalSize() } },
+      <Cells
+        rows={shownRows}
+        items={items}
+        columns={columns}
+        places={places}
+        renderCell={renderCell}
+        keyOf={keyOf}
+        onFocusRow={onFocusRow}
+      />,
+    ),
   );
 }
 
@@ -227,3 +232,4 @@ const styles = StyleSheet.create({
 });
 
 const cellClass = styleClass(viewReset, styles.cell);
+const contentClass = styleClass(viewReset);

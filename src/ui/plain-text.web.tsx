@@ -1,17 +1,19 @@
-import { cloneElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import type { PlainBoxProps, PlainTextProps } from './plain-text';
+import { resolveStyle } from './style-class';
 import { viewReset } from './view-reset';
 
 /**
  * A box as the browser's own element, laid out by the same style objects as a view: a long grid
  * draws one in every tile, and a React Native view costs several hooks and effects. No component
- * of its own is around it either.
+ * of its own is around it either, and its styles' class names are worked out once for all the
+ * boxes that share them.
  */
 export function plainBox({ style, children }: PlainBoxProps): ReactElement {
-  return unstable_createElement('div', { style: [viewReset, style], children });
+  const look = resolveStyle([viewReset, style]);
+  return createElement('div', { className: look.className, style: look.style }, children);
 }
 
 /**
@@ -21,20 +23,17 @@ export function plainBox({ style, children }: PlainBoxProps): ReactElement {
  */
 export function plainText({ style, numberOfLines, children }: PlainTextProps): ReactElement {
   const lines = numberOfLines ?? 0;
-  const text = unstable_createElement('div', {
-    style: [
-      lines > 1 && { WebkitLineClamp: lines },
-      textReset.text$raw,
-      lines === 1 && textReset.oneLine,
-      lines > 1 && textReset.multiLine,
-      style,
-    ],
-    children,
-  });
-  // The reading direction is set past React Native Web, which would wrap a text given one in a
-  // locale context of its own (two components more for each), of no use to a text that holds
-  // nothing but its string.
-  return cloneElement(text as ReactElement<{ dir?: string }>, { dir: 'auto' });
+  const look = resolveStyle([
+    lines > 1 && lineClamp(lines),
+    textReset.text$raw,
+    lines === 1 && textReset.oneLine,
+    lines > 1 && textReset.multiLine,
+    style,
+  ]);
+  // The reading direction from the text itself, as React Native Web's own text has it (which
+  // wraps a text given one in a locale context of its own, of no use to a text that holds
+  // nothing but its string).
+  return createElement('div', { dir: 'auto', className: look.className, style: look.style }, children);
 }
 
 export function PlainBox(props: PlainBoxProps) {
@@ -43,6 +42,17 @@ export function PlainBox(props: PlainBoxProps) {
 
 export function PlainText(props: PlainTextProps) {
   return plainText(props);
+}
+
+/** One line clamp a count of lines, so that the texts that share one share its class names. */
+const clamps = new Map<number, object>();
+function lineClamp(lines: number): object {
+  let clamp = clamps.get(lines);
+  if (!clamp) {
+    clamp = { WebkitLineClamp: lines };
+    clamps.set(lines, clamp);
+  }
+  return clamp;
 }
 
 // A text's own defaults, as React Native Web gives them; "$raw" compiles them, as it compiles its

@@ -1,14 +1,15 @@
-import type { ReactElement, SyntheticEvent } from 'react';
+import { createElement, type ReactElement, type SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import type { PortraitImageProps } from './portrait-image';
+import { resolveStyle } from './style-class';
 
 /**
  * A network picture as the browser's own element: a long grid mounts dozens of these at a time,
  * and expo-image's web component costs several components and effects for each. This one has no
- * component, state or effect of its own: the element takes its address as it is drawn. Nothing
- * shows while it loads or when it fails.
+ * component, state or effect of its own: the element takes its address as it is drawn, and its
+ * styles' class names are worked out once for all the pictures that share them. Nothing shows
+ * while it loads or when it fails.
  */
 export function portraitImage({
   uri,
@@ -16,7 +17,8 @@ export function portraitImage({
   style = styles.fill,
   fit = 'fill',
 }: PortraitImageProps): ReactElement {
-  return unstable_createElement('img', {
+  const look = resolveStyle([style, fits[fit]]);
+  return createElement('img', {
     // Keyed by address: a cell drawn again for another picture gets a fresh element, not one
     // that still shows the last picture (or the last one's failure) while the next one loads.
     key: uri,
@@ -28,7 +30,8 @@ export function portraitImage({
     // shows it: a new screen of tiles starts dozens of requests, each work of its own.
     loading: 'lazy',
     onError: hideFailed,
-    style: [style, fits[fit]],
+    className: look.className,
+    style: look.style,
   });
 }
 

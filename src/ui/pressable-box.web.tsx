@@ -1,8 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import { createElement, useState, type ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import type { PressableBoxProps } from './pressable-box';
+import { resolveStyle } from './style-class';
 import { viewReset } from './view-reset';
 
 /**
@@ -37,23 +37,29 @@ interface Held {
 /**
  * The button itself, with no component, state or effect of its own around it: a grid's tiles,
  * dozens of them kept at a time, draw it in place. Without `held` a pressed look is not shown.
+ * Its styles' class names are worked out once for all the boxes that share them.
  */
 export function pressableBox(
   { onPress, role, selected, label, testID, style, pressedStyle, children }: PressableBoxProps,
   held?: Held,
 ): ReactElement {
   const { pressed = false, ...pointer } = held ?? {};
-  return unstable_createElement('button', {
-    type: 'button',
-    role: role === 'tab' ? 'tab' : undefined,
-    'aria-selected': role === 'tab' ? Boolean(selected) : undefined,
-    'aria-label': label,
-    testID,
-    onClick: onPress,
-    ...pointer,
-    style: [viewReset, styles.button, style, pressed && pressedStyle],
+  const look = resolveStyle([viewReset, styles.button, style, pressed && pressedStyle]);
+  return createElement(
+    'button',
+    {
+      type: 'button',
+      role: role === 'tab' ? 'tab' : undefined,
+      'aria-selected': role === 'tab' ? Boolean(selected) : undefined,
+      'aria-label': label,
+      'data-testid': testID,
+      onClick: onPress,
+      ...pointer,
+      className: look.className,
+      style: look.style,
+    },
     children,
-  });
+  );
 }
 
 const styles = StyleSheet.create({
