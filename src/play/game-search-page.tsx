@@ -8,7 +8,8 @@ import { colors } from '../ui/theme';
 import type { GameEntry } from './catalogue-entry';
 import { gameSearchIndex, type GameSearchEntry } from './game-search';
 import { GameSearchList } from './game-search-list';
-import { builtGameList, GAME_CATEGORY_NAMES, GAME_LIST_KEYS, loadGameList } from './minigame-list';
+import { builtGameList, GAME_LIST_KEYS, loadGameList } from './minigame-list';
+import { gameCategoryNames } from './play-page';
 
 interface GameSearchPageProps {
   /** The query the page opens with, from its address. */
@@ -86,15 +87,12 @@ function useGameSearchIndex(): { index: readonly GameSearchEntry[] | undefined; 
       lists.includes(undefined)
         ? undefined
         : gameSearchIndex(
-            lists.map((entries, at) => ({
-              category: GAME_CATEGORY_NAMES[at],
-              entries: entries ?? undefined,
-            })),
+            lists.map((entries, at) => ({ category: gameCategoryNames[at], entries: entries ?? undefined })),
           ),
     [lists],
   );
   const missing = useMemo(() => {
-    const names = GAME_CATEGORY_NAMES.filter((_, at) => lists[at] === null);
+    const names = gameCategoryNames.filter((_, at) => lists[at] === null);
     return names.length > 0 ? names : NO_CATEGORY;
   }, [lists]);
   return { index, missing };

@@ -8,12 +8,6 @@ export type { GameListKey } from './game-list-loaders';
 
 export const GAME_LIST_KEYS: readonly GameListKey[] = ['A', 'B', 'C', 'D'];
 
-/**
- * The categories' names, list by list in tab order: the play page's tabs, and the names the
- * game search gives a find's categories (without the play page's code).
- */
-export const GAME_CATEGORY_NAMES: readonly string[] = ['推荐', '街机', '红白机', '模拟器'];
-
 const built: Partial<Record<GameListKey, readonly GameEntry[]>> = {};
 const pending: Partial<Record<GameListKey, Promise<readonly GameEntry[]>>> = {};
 

@@ -11,16 +11,26 @@ import { TitleBarTabs } from '../ui/title-bar-tabs';
 import { GameGrid } from './game-grid';
 import {
   builtGameList,
-  GAME_CATEGORY_NAMES,
   GAME_LIST_KEYS,
   loadGameList,
   type GameEntry,
   type GameListKey,
 } from './minigame-list';
 
-const routes: Route[] = GAME_CATEGORY_NAMES.map((name, i) => ({
+/** The categories, in tab order. */
+const _gameTab: readonly { readonly name: string }[] = [
+  { name: '推荐' },
+  { name: '街机' },
+  { name: '红白机' },
+  { name: '模拟器' },
+];
+
+/** The category names in tab order; the game search names a game's categories by them. */
+export const gameCategoryNames: readonly string[] = _gameTab.map((tab) => tab.name);
+
+const routes: Route[] = _gameTab.map((tab, i) => ({
   key: GAME_LIST_KEYS[i],
-  title: name,
+  title: tab.name,
   testID: `game-tab-${GAME_LIST_KEYS[i]}`,
 }));
 
