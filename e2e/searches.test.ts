@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import {
   bottomTab,
@@ -348,7 +348,24 @@ test.describe('opening 搜索游戏 at phone size, by touch', () => {
         if (document.querySelector('[data-testid="game-search-loading"]')) seen.loading = true;
       }).observe(document, { subtree: true, childList: true });
     });
+    // The lists are asked for with the page's frame, and most often in before the page: held
+    // here until the page is drawn, so that the note comes while they load.
+    const lists = [
+      '/fcrom/dzmx/Super Mario Bros. (W) [!].nes',
+      'kof98a.zip$kof98.zip',
+      '/fcpic/sj/436a.png',
+      '/gbarom/0853.zip',
+    ].map(scriptHolding);
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(
+      (url) => lists.includes(url.pathname.split('/').pop() ?? ''),
+      (route) => (holding ? void held.push(route) : route.continue()),
+    );
     await page.goto('/games/search?q=%E9%AD%82%E6%96%97%E7%BD%97');
+    await expect(page.getByTestId('game-search-loading')).toBeVisible();
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
     await expect(gameRows(page).first()).toBeVisible();
     await expect(page.getByTestId('game-search-loading')).toHaveCount(0);
     await drawn(page);

@@ -93,13 +93,16 @@ describe('game search over the four lists', () => {
   it('keeps the first list order within a group, a repeat adding only its category', () => {
     const a: GameEntry = { system: 3, id: 1, name: 'X(日版)', url: 'u1', img: '' };
     const b: GameEntry = { system: 3, id: 2, name: 'X', url: 'u2', img: '' };
+    // The same number on another system is another game.
+    const c: GameEntry = { system: 5, id: 1, name: 'X', url: 'u3', img: '' };
     const small = gameSearchIndex([
       { category: 'one', entries: [a, b] },
-      { category: 'two', entries: [b, a, a] },
+      { category: 'two', entries: [b, c, a, a] },
     ]);
     expect(searchGames(small, 'x').map((game) => [game.entry.url, game.categories])).toEqual([
       ['u1', ['one', 'two']],
       ['u2', ['one', 'two']],
+      ['u3', ['two']],
     ]);
   });
 });

@@ -33,20 +33,26 @@ export interface SearchedList {
   readonly entries: readonly GameEntry[] | undefined;
 }
 
+/** Above every game's number: a system code and a number as one key. */
+const SYSTEM_STRIDE = 2 ** 32;
+
 /**
- * The lists as one index, made once when the search opens: each address once, in list order
- * (the first list that holds it decides its place), with every category that holds it.
+ * The lists as one index, made once when the search opens: each game once (its system and
+ * number, which tell a game apart and make its address), in list order (the first list that
+ * holds it decides its place), with every category that holds it. Keyed by number, not by its
+ * address: an address is put together anew each time it is read.
  */
 export function gameSearchIndex(lists: readonly SearchedList[]): readonly GameSearchEntry[] {
-  const byUrl = new Map<string, { entry: GameEntry; categories: string[] }>();
+  const byGame = new Map<number, { entry: GameEntry; categories: string[] }>();
   for (const { category, entries } of lists) {
     for (const entry of entries ?? []) {
-      const known = byUrl.get(entry.url);
-      if (!known) byUrl.set(entry.url, { entry, categories: [category] });
+      const key = entry.system * SYSTEM_STRIDE + entry.id;
+      const known = byGame.get(key);
+      if (!known) byGame.set(key, { entry, categories: [category] });
       else if (!known.categories.includes(category)) known.categories.push(category);
     }
   }
-  return Array.from(byUrl.values(), ({ entry, categories }) => {
+  return Array.from(byGame.values(), ({ entry, categories }) => {
     const name = normalizeGameName(entry.name);
     return { entry, categories, name, bare: name.replace(NOTES, ''), loose: name.replace(LEFT_OUT, '') };
   });

@@ -1,3 +1,4 @@
+import { debugLog } from '../platform/debug-log';
 import type { GameEntry } from './catalogue-entry';
 import { gameListLoaders, type GameListKey } from './game-list-loaders';
 
@@ -35,4 +36,15 @@ export function loadGameList(key: GameListKey): Promise<readonly GameEntry[]> {
 /** The list if it has been built already, else undefined (lets a grid that was shown render at once). */
 export function builtGameList(key: GameListKey): readonly GameEntry[] | undefined {
   return built[key];
+}
+
+/**
+ * Sets every list loading ahead of a page that will read them all, so that their fetch runs
+ * beside that page's own code rather than after it. A list that fails is left for the page's
+ * own tries, which say so.
+ */
+export function preloadGameLists(): void {
+  for (const key of GAME_LIST_KEYS) {
+    loadGameList(key).catch((error: unknown) => debugLog(`game list ${key}: early load failed`, error));
+  }
 }
