@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import { waitBeforeReading } from '../platform/browser-traversal';
 import { navigationRef, pushPage } from '../platform/navigation';
 import { AppNavigator } from './app-navigator';
@@ -12,7 +14,17 @@ import { followStartAddress, openStartPage, readableSoon, useStartPage } from '.
 // the start-up script carries neither the navigator nor the address reading.
 
 const rootNavigator: PushNavigator = {
-  push: (route: LinkRoute) => pushPage(route.name, route.params),
+  push(route: LinkRoute, atStart: boolean) {
+    if (!atStart) return pushPage(route.name, route.params);
+    // An address's page is drawn as a transition: in slices, between which a tap is answered,
+    // rather than in one task as long as the whole page. Its frame covers the shell meanwhile.
+    let pushed = false;
+    startTransition(() => {
+      pushed = pushPage(route.name, route.params);
+    });
+    if (!pushed) followState(navigationRef.getRootState());
+    return pushed;
+  },
   afterRecorded(next) {
     // The navigator's own listener, added before this one, writes the history in a microtask.
     const stop = navigationRef.addListener('state', () => {
@@ -40,7 +52,10 @@ export function PushedPages() {
     <AppNavigator
       shell={NoPage}
       onReady={(state) => {
-        followState(state);
+        // With a page to push, the frame stays until that page is the state's top: the shell
+        // shown in between would be drawn, and painted, for nothing.
+        if (startPage) followStartAddress(state);
+        else followState(state);
         waitBeforeReading(readableSoon);
         openStartPage(startPage);
         navigatorUp(rootNavigator);
