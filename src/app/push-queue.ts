@@ -6,11 +6,8 @@ import type { LinkRoute } from './links';
 
 /** The navigator's side of the queue, once it is up. */
 export interface PushNavigator {
-  /**
-   * Pushes `route` over what is on top; false when it was not pushed (it is on top already).
-   * `atStart`: one of the pages an address opens at start.
-   */
-  push(route: LinkRoute, atStart: boolean): boolean;
+  /** Pushes `route` over what is on top; false when it was not pushed (it is on top already). */
+  push(route: LinkRoute): boolean;
   /** Runs `next` once the history has recorded the push just made. */
   afterRecorded(next: () => void): void;
 }
@@ -27,7 +24,7 @@ let draining = false;
 
 /** Pushes at once if the navigator is up and nothing waits, or in turn once it is. */
 export function pushSoon(route: LinkRoute): boolean {
-  if (navigator && !draining) return navigator.push(route, false);
+  if (navigator && !draining) return navigator.push(route);
   // A second push asked for from the shell takes the place of the first: one page opens.
   waiting = [...waiting.filter((push) => push.start), { route, start: false }];
   return true;
@@ -60,7 +57,7 @@ function drain(target: PushNavigator): void {
       draining = false;
       return;
     }
-    const pushed = target.push(next.route, next.start);
+    const pushed = target.push(next.route);
     // Pushed in one go, pages would share one history entry, and the browser's Back would
     // skip the lower ones (the comparison's power page).
     if (pushed && waiting.length > 0) target.afterRecorded(step);

@@ -1,5 +1,3 @@
-import { startTransition } from 'react';
-
 import { waitBeforeReading } from '../platform/browser-traversal';
 import { navigationRef, pushPage } from '../platform/navigation';
 import { AppNavigator } from './app-navigator';
@@ -14,15 +12,10 @@ import { followStartAddress, openStartPage, readableSoon, useStartPage } from '.
 // the start-up script carries neither the navigator nor the address reading.
 
 const rootNavigator: PushNavigator = {
-  push(route: LinkRoute, atStart: boolean) {
-    if (!atStart) return pushPage(route.name, route.params);
-    // An address's page is drawn as a transition: in slices, between which a tap is answered,
-    // rather than in one task as long as the whole page. Its frame covers the shell meanwhile.
-    let pushed = false;
-    startTransition(() => {
-      pushed = pushPage(route.name, route.params);
-    });
-    if (!pushed) followState(navigationRef.getRootState());
+  push(route: LinkRoute) {
+    const pushed = pushPage(route.name, route.params);
+    // A start page that did not go in leaves the shell on top: it shows in the frame's place.
+    if (!pushed && shellOnTop.get() === undefined) followState(navigationRef.getRootState());
     return pushed;
   },
   afterRecorded(next) {
@@ -52,8 +45,8 @@ export function PushedPages() {
     <AppNavigator
       shell={NoPage}
       onReady={(state) => {
-        // With a page to push, the frame stays until that page is the state's top: the shell
-        // shown in between would be drawn, and painted, for nothing.
+        // With a page to push, the frame stays until that page is on top: the shell, shown in
+        // between, would be drawn in the same task as the page, for nothing.
         if (startPage) followStartAddress(state);
         else followState(state);
         waitBeforeReading(readableSoon);
