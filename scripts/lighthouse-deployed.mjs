@@ -61,6 +61,38 @@ async function buildBlank() {
   return dir;
 }
 
+/**
+ * What the score is made of, for the JSON: the LCP element and its phases, the paints as seen
+ * (before Lighthouse's throttling is simulated), the long main-thread tasks and the requests.
+ */
+function whyOf(audits) {
+  const [element, phases] = audits['largest-contentful-paint-element'].details?.items ?? [];
+  const node = element?.items?.[0]?.node;
+  const seen = audits.metrics.details?.items?.[0] ?? {};
+  const ms = (value) => Math.round(value ?? 0);
+  return {
+    lcpElement: node ? { selector: node.selector, label: node.nodeLabel, snippet: node.snippet } : null,
+    lcpPhases: Object.fromEntries((phases?.items ?? []).map((item) => [item.phase, ms(item.timing)])),
+    observed: {
+      fcp: seen.observedFirstContentfulPaint,
+      lcp: seen.observedLargestContentfulPaint,
+      load: seen.observedLoad,
+    },
+    longTasks: (audits['long-tasks'].details?.items ?? []).map((task) => ({
+      url: task.url,
+      start: ms(task.startTime),
+      duration: ms(task.duration),
+    })),
+    requests: (audits['network-requests'].details?.items ?? []).map((request) => ({
+      url: request.url,
+      start: ms(request.networkRequestTime),
+      end: ms(request.networkEndTime),
+      bytes: request.transferSize,
+      type: request.resourceType,
+    })),
+  };
+}
+
 async function audit(chromePath, url) {
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -79,6 +111,7 @@ async function audit(chromePath, url) {
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
+      ...(jsonOut ? { why: whyOf(audits) } : {}),
       ...Object.fromEntries(
         AUDITS.map((id) => [
           id,

@@ -36,6 +36,17 @@ const nextIdle = () =>
     else setTimeout(resolve, 0);
   });
 
+/**
+ * The next task: what the browser has queued meanwhile (a tap, a frame to paint) goes first,
+ * and the work goes on ahead of tasks queued later, where the browser can (`scheduler.yield`).
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+    if (typeof scheduler?.yield === 'function') scheduler.yield().then(resolve, resolve);
+    else setTimeout(resolve, 0);
+  });
+
 function fetchChunk(): Promise<LaterChunk> {
   fetching ??= import('./later-pages').catch((error: unknown) => {
     // A chunk that failed (a dropped connection) is tried again on the next showing.
@@ -56,6 +67,14 @@ function runPage<Name extends PageName>(chunk: LaterChunk, name: Name): LaterPag
   return page;
 }
 
+/** The library and page groups that have run, so that neither run below runs one twice. */
+const stepsRun = new Set<() => unknown>();
+function runStep(step: () => unknown): void {
+  if (stepsRun.has(step)) return;
+  step();
+  stepsRun.add(step);
+}
+
 /** Runs the rest of the chunk a group an idle moment: the libraries, each page not yet run, the navigator. */
 function runRest(chunk: LaterChunk): Promise<void> {
   const pages = (Object.keys(chunk.LATER_PAGES) as PageName[]).filter((name) => name !== 'PushedPages');
@@ -67,8 +86,9 @@ function runRest(chunk: LaterChunk): Promise<void> {
   ];
   background ??= (async () => {
     for (const step of steps) {
+      if (stepsRun.has(step)) continue;
       await nextIdle();
-      step();
+      runStep(step);
     }
   })().catch((error: unknown) => {
     background = undefined;
@@ -78,13 +98,41 @@ function runRest(chunk: LaterChunk): Promise<void> {
 }
 
 /**
- * Page `name` as soon as it can be: its group runs at once, ahead of the rest, with the toast
- * host's, so that the host is up by the time the page can show a toast.
+ * The navigator, as soon as it can be, for an address or a push: it takes in the libraries and
+ * every page it pushes, which run together for about as long as all the other groups, so they
+ * run a group a task, without waiting for an idle moment. The toast host comes first.
+ */
+let navigatorRunning: Promise<LaterPages['PushedPages']> | undefined;
+function runNavigator(chunk: LaterChunk): Promise<LaterPages['PushedPages']> {
+  const steps = [...chunk.LIBRARY_STEPS, ...chunk.PUSHED_STEPS];
+  navigatorRunning ??= (async () => {
+    await nextTask();
+    runPage(chunk, 'ToastHost');
+    for (const step of steps) {
+      if (stepsRun.has(step)) continue;
+      await nextTask();
+      runStep(step);
+    }
+    await nextTask();
+    return runPage(chunk, 'PushedPages');
+  })().finally(() => {
+    navigatorRunning = undefined;
+  });
+  return navigatorRunning;
+}
+
+/**
+ * Page `name` as soon as it can be, ahead of the rest: a tab page's group runs at once, with
+ * the toast host's, so that the host is up by the time the page can show a toast.
  */
 async function loadPage<Name extends PageName>(name: Name): Promise<LaterPages[Name]> {
   const chunk = await fetchChunk();
-  runPage(chunk, 'ToastHost');
-  const page = runPage(chunk, name);
+  let page = ran.get(name) as LaterPages[Name] | undefined;
+  if (!page && name === 'PushedPages') page = (await runNavigator(chunk)) as LaterPages[Name];
+  else {
+    runPage(chunk, 'ToastHost');
+    page = runPage(chunk, name);
+  }
   void runRest(chunk);
   return page;
 }

@@ -153,6 +153,24 @@ describe('later pages in the browser', () => {
     ]);
   });
 
+  it('runs the navigator for a push a group a task, a tap answered between two, and no group twice', async () => {
+    mockOnRun = (name) => {
+      if (name === 'libraries') setTimeout(() => mockRan.push('a tap'), 0);
+    };
+    modules.pages.pushPageSoon({ name: '/HeroSearchPage' });
+    await settle();
+    expect(mockRan).toEqual([
+      'ToastHost',
+      'libraries',
+      'a tap',
+      'pushed pages',
+      'PushedPages',
+      // The rest, once the navigator is in: the groups it ran are not run again.
+      'PlayPage',
+      'HeroPage',
+    ]);
+  });
+
   it('fetches the chunk once for pages shown together', async () => {
     const { HeroPage, PlayPage } = modules.pages;
     const both = await show(

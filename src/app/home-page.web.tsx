@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +22,10 @@ export function HomePage() {
   const framePainted = usePainted(Frame !== undefined);
   const pushed = useLaterPage('PushedPages', opensPage && framePainted, 'HomePage');
   const shellShown = useStore(shellOnTop);
+  // Under the page an address opens, the shell is not seen until Back: it is drawn after that
+  // page, as a deferred value, which React draws in slices once the page is on screen.
+  const shellKnown = useDeferredValue(shellShown !== undefined);
+  const shellDrawn = shellShown === true || (shellShown === false && shellKnown);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -33,7 +37,7 @@ export function HomePage() {
           </View>
         ) : null}
         <View style={[styles.layer, styles.shell, !shellShown && styles.hidden]}>
-          {shellShown === undefined ? null : <IndexPage />}
+          {shellDrawn ? <IndexPage /> : null}
         </View>
         {shellShown === undefined && Frame ? (
           <View style={styles.layer}>

@@ -12,7 +12,12 @@ import { followStartAddress, openStartPage, readableSoon, useStartPage } from '.
 // the start-up script carries neither the navigator nor the address reading.
 
 const rootNavigator: PushNavigator = {
-  push: (route: LinkRoute) => pushPage(route.name, route.params),
+  push(route: LinkRoute) {
+    const pushed = pushPage(route.name, route.params);
+    // A start page that did not go in leaves the shell on top: it shows in the frame's place.
+    if (!pushed && shellOnTop.get() === undefined) followState(navigationRef.getRootState());
+    return pushed;
+  },
   afterRecorded(next) {
     // The navigator's own listener, added before this one, writes the history in a microtask.
     const stop = navigationRef.addListener('state', () => {
@@ -40,7 +45,10 @@ export function PushedPages() {
     <AppNavigator
       shell={NoPage}
       onReady={(state) => {
-        followState(state);
+        // With a page to push, the frame stays until that page is on top: the shell, shown in
+        // between, would be drawn in the same task as the page, for nothing.
+        if (startPage) followStartAddress(state);
+        else followState(state);
         waitBeforeReading(readableSoon);
         openStartPage(startPage);
         navigatorUp(rootNavigator);
