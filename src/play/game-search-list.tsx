@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { MeasuredList } from '../ui/measured-list';
@@ -89,7 +89,16 @@ function GameRows({
   );
 }
 
-const gameKey = (game: GameSearchEntry) => game.entry.url;
+/** Each find's key, worked out once: the list asks for the key of every find on each new query. */
+const keys = new WeakMap<GameSearchEntry, string>();
+function gameKey(game: GameSearchEntry): string {
+  let key = keys.get(game);
+  if (key === undefined) {
+    key = game.entry.url;
+    keys.set(game, key);
+  }
+  return key;
+}
 
 /** Rows that fill a phone's screen under the title bar. */
 const FIRST_SCREEN = 10;
@@ -102,6 +111,9 @@ const GameResult = memo(function GameResult({
   onOpen: (entry: GameEntry) => void;
 }) {
   const categories = game.categories.join(' · ');
+  // The cover is asked for in the render after the row's first: a new screen of finds shows
+  // without waiting for its pictures' requests to be started.
+  const pictured = useDeferredValue(true, false);
   return (
     <PressableBox
       testID={`game-result-${gameResultKey(game.entry)}`}
@@ -110,9 +122,7 @@ const GameResult = memo(function GameResult({
       style={styles.row}
       pressedStyle={styles.rowPressed}
     >
-      <PlainBox style={styles.cover}>
-        <PortraitImage uri={game.entry.img} alt="" />
-      </PlainBox>
+      <PlainBox style={styles.cover}>{pictured && <PortraitImage uri={game.entry.img} alt="" />}</PlainBox>
       <PlainBox style={styles.text}>
         <PlainText style={styles.name}>{game.entry.name}</PlainText>
         <PlainText style={styles.category}>{categories}</PlainText>

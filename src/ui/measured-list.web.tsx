@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
@@ -29,13 +29,17 @@ export function MeasuredList<T>({
   const { scroller, boxRef, onBlur, onFocusRow, rangeExtractor } = useKeptFocus();
   // A new list draws its screen first, the rows beyond it in the render after.
   const settled = useSettled(items);
+  // The same functions while the items are: the virtualizer works out every row's place again,
+  // asking each row's key, whenever one of them changes.
+  const getItemKey = useCallback((index: number) => keyOf(items[index]), [items, keyOf]);
+  const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   // Read afresh on every render, as its API needs.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedHeight,
-    getItemKey: (index) => keyOf(items[index]),
+    estimateSize,
+    getItemKey,
     paddingStart: padding,
     paddingEnd: padding,
     overscan: settled ? OVERSCAN : 0,

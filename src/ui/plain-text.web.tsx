@@ -1,8 +1,9 @@
-import { cloneElement, type ReactElement } from 'react';
+import { cloneElement, createElement, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PlainBoxProps, PlainTextProps } from './plain-text';
+import { styleClassOver } from './style-class';
 import { viewReset } from './view-reset';
 
 /**
@@ -11,6 +12,10 @@ import { viewReset } from './view-reset';
  * of its own is around it either.
  */
 export function plainBox({ style, children }: PlainBoxProps): ReactElement {
+  // A style of its own, as most are, has its class names worked out once: React Native Web
+  // would work them out again for each box.
+  const classed = boxClass(style);
+  if (classed) return createElement('div', { ...classed, children });
   return unstable_createElement('div', { style: [viewReset, style], children });
 }
 
@@ -21,6 +26,9 @@ export function plainBox({ style, children }: PlainBoxProps): ReactElement {
  */
 export function plainText({ style, numberOfLines, children }: PlainTextProps): ReactElement {
   const lines = numberOfLines ?? 0;
+  // As a box's: the class names of a text's own style are worked out once.
+  const classed = lines === 0 ? freeTextClass(style) : lines === 1 ? oneLineClass(style) : undefined;
+  if (classed) return createElement('div', { ...classed, dir: 'auto', children });
   const text = unstable_createElement('div', {
     style: [
       lines > 1 && { WebkitLineClamp: lines },
@@ -79,3 +87,7 @@ const textReset = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   } as object,
 });
+
+const boxClass = styleClassOver(viewReset);
+const freeTextClass = styleClassOver(textReset.text$raw);
+const oneLineClass = styleClassOver(textReset.text$raw, textReset.oneLine);

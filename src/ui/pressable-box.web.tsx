@@ -1,8 +1,9 @@
-import { useState, type ReactElement } from 'react';
+import { createElement, useState, type ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PressableBoxProps } from './pressable-box';
+import { styleClassOver } from './style-class';
 import { viewReset } from './view-reset';
 
 /**
@@ -43,16 +44,23 @@ export function pressableBox(
   held?: Held,
 ): ReactElement {
   const { pressed = false, ...pointer } = held ?? {};
-  return unstable_createElement('button', {
+  const own = {
     type: 'button',
     role: role === 'tab' ? 'tab' : undefined,
     'aria-selected': role === 'tab' ? Boolean(selected) : undefined,
     'aria-label': label,
-    testID,
     onClick: onPress,
     ...pointer,
-    style: [viewReset, styles.button, style, pressed && pressedStyle],
     children,
+  };
+  // A box of one style object, not held down, has its class names worked out once: a screenful
+  // of them is drawn at a time, and React Native Web would work them out again for each.
+  const classed = pressed ? undefined : buttonClass(style);
+  if (classed) return createElement('button', { ...own, 'data-testid': testID, ...classed });
+  return unstable_createElement('button', {
+    ...own,
+    testID,
+    style: [viewReset, styles.button, style, pressed && pressedStyle],
   });
 }
 
@@ -64,3 +72,5 @@ const styles = StyleSheet.create({
     WebkitTapHighlightColor: 'transparent',
   } as ViewStyle,
 });
+
+const buttonClass = styleClassOver(viewReset, styles.button);

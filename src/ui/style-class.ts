@@ -21,3 +21,35 @@ export function styleClass(...styles: object[]): () => { className: string; styl
     return resolved;
   };
 }
+
+/** The class names and the inline rest of a set of styles, as an element of the browser takes them. */
+export interface StyleClass {
+  className?: string;
+  style?: object;
+}
+
+/**
+ * The class names of `base` with one style object laid over it, worked out once for each such
+ * object: a style from `StyleSheet.create` is the same object for the whole run, and a primitive
+ * drawn many times over (a list's text, a grid's button) is given the same few. Undefined for a
+ * style that is not one object (an array made as it is drawn): the caller leaves that to React
+ * Native Web. Browser build only.
+ */
+export function styleClassOver(...base: object[]): (style: unknown) => StyleClass | undefined {
+  const of = (styles: object[]): StyleClass => {
+    const [className, inline] = resolve(styles);
+    return { className: className || undefined, style: inline ?? undefined };
+  };
+  const known = new WeakMap<object, StyleClass>();
+  let bare: StyleClass | undefined;
+  return (style) => {
+    if (!style) return (bare ??= of(base));
+    if (typeof style !== 'object' || Array.isArray(style)) return undefined;
+    let resolved = known.get(style);
+    if (!resolved) {
+      resolved = of([...base, style]);
+      known.set(style, resolved);
+    }
+    return resolved;
+  };
+}
