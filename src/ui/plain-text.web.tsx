@@ -15,7 +15,7 @@ export function plainBox({ style, children }: PlainBoxProps): ReactElement {
   // A style of its own, as most are, has its class names worked out once: React Native Web
   // would work them out again for each box.
   const classed = boxClass(style);
-  if (classed) return createElement('div', { ...classed, children });
+  if (classed) return createElement('div', classed, children);
   return unstable_createElement('div', { style: [viewReset, style], children });
 }
 
@@ -28,7 +28,7 @@ export function plainText({ style, numberOfLines, children }: PlainTextProps): R
   const lines = numberOfLines ?? 0;
   // As a box's: the class names of a text's own style are worked out once.
   const classed = lines === 0 ? freeTextClass(style) : lines === 1 ? oneLineClass(style) : undefined;
-  if (classed) return createElement('div', { ...classed, dir: 'auto', children });
+  if (classed) return createElement('div', { ...classed, dir: 'auto' }, children);
   const text = unstable_createElement('div', {
     style: [
       lines > 1 && { WebkitLineClamp: lines },
