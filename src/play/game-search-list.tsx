@@ -2,8 +2,8 @@ import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { MeasuredList } from '../ui/measured-list';
-import { PlainBox, PlainText } from '../ui/plain-text';
-import { PortraitImage } from '../ui/portrait-image';
+import { plainBox, plainText } from '../ui/plain-text';
+import { portraitImage } from '../ui/portrait-image';
 import { PressableBox } from '../ui/pressable-box';
 import { useTypedQuery, type TypedQuery } from '../ui/search-query';
 import { colors, radii, spacing, textFont } from '../ui/theme';
@@ -89,16 +89,7 @@ function GameRows({
   );
 }
 
-/** Each find's key, worked out once: the list asks for the key of every find on each new query. */
-const keys = new WeakMap<GameSearchEntry, string>();
-function gameKey(game: GameSearchEntry): string {
-  let key = keys.get(game);
-  if (key === undefined) {
-    key = game.entry.url;
-    keys.set(game, key);
-  }
-  return key;
-}
+const gameKey = (game: GameSearchEntry) => game.url;
 
 /** Rows that fill a phone's screen under the title bar. */
 const FIRST_SCREEN = 10;
@@ -122,11 +113,20 @@ const GameResult = memo(function GameResult({
       style={styles.row}
       pressedStyle={styles.rowPressed}
     >
-      <PlainBox style={styles.cover}>{pictured && <PortraitImage uri={game.entry.img} alt="" />}</PlainBox>
-      <PlainBox style={styles.text}>
-        <PlainText style={styles.name}>{game.entry.name}</PlainText>
-        <PlainText style={styles.category}>{categories}</PlainText>
-      </PlainBox>
+      {/* The parts as their elements, with no component of their own: a screenful of rows is drawn at once. */}
+      {plainBox({
+        style: styles.cover,
+        children: pictured && portraitImage({ uri: game.entry.img, alt: '' }),
+      })}
+      {plainBox({
+        style: styles.text,
+        children: (
+          <>
+            {plainText({ style: styles.name, children: game.entry.name })}
+            {plainText({ style: styles.category, children: categories })}
+          </>
+        ),
+      })}
     </PressableBox>
   );
 });

@@ -17,6 +17,8 @@ const LEFT_OUT = /[()[\]【】]|'(?=\d)/g;
 /** One distinct game of the catalogue, as the search reads it. */
 export interface GameSearchEntry {
   readonly entry: GameEntry;
+  /** Its address, read once as the index is made: what tells it apart, and keys its row. */
+  readonly url: string;
   /** The names of the categories whose lists hold it, in tab order. */
   readonly categories: readonly string[];
   /** Its name normalized, notes and all. */
@@ -46,9 +48,9 @@ export function gameSearchIndex(lists: readonly SearchedList[]): readonly GameSe
       else if (!known.categories.includes(category)) known.categories.push(category);
     }
   }
-  return Array.from(byUrl.values(), ({ entry, categories }) => {
+  return Array.from(byUrl, ([url, { entry, categories }]) => {
     const name = normalizeGameName(entry.name);
-    return { entry, categories, name, bare: name.replace(NOTES, ''), loose: name.replace(LEFT_OUT, '') };
+    return { entry, url, categories, name, bare: name.replace(NOTES, ''), loose: name.replace(LEFT_OUT, '') };
   });
 }
 
