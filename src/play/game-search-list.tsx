@@ -46,16 +46,31 @@ export const GameSearchList = memo(function GameSearchList({
   const note = gameSearchNote(query, found.length, index !== undefined, missing);
   return (
     <>
-      <Text
-        style={note ? [styles.note, found.length === 0 && styles.noteOver] : styles.noNote}
-        accessibilityLiveRegion="polite"
-        testID={note?.testID}
-      >
-        {note?.text ?? ''}
-      </Text>
+      <FindsNote text={note?.text} testID={note?.testID} over={found.length === 0} />
       {/* Mounted with no rows too: the key that brings the first finds draws rows, not a list. */}
       <GameRows games={found} onOpen={onOpen} />
     </>
+  );
+});
+
+/** The note of the finds, drawn again only when it changes: most keys leave it as it is. */
+const FindsNote = memo(function FindsNote({
+  text,
+  testID,
+  over,
+}: {
+  text: string | undefined;
+  testID: string | undefined;
+  over: boolean;
+}) {
+  return (
+    <Text
+      style={text !== undefined ? [styles.note, over && styles.noteOver] : styles.noNote}
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
+      {text ?? ''}
+    </Text>
   );
 });
 

@@ -1,9 +1,9 @@
 import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { MeasuredListProps } from './measured-list';
-import { styleClass } from './style-class';
+import { styleClass, styleClassOf, styleClassOver } from './style-class';
 import { viewReset } from './view-reset';
 import { useKeptFocus, useSettled } from './windowed-list';
 
@@ -65,27 +65,30 @@ export function MeasuredList<T>({
     redraw((n) => n + 1);
   }, [items, virtualizer]);
 
-  return (
-    <View ref={boxRef} style={[styles.list, style]} testID={testID} {...({ onBlur } as object)}>
-      {createElement(
-        'div',
-        // Its height is the virtualizer's to set, as are the rows' places.
-        { ref: virtualizer.containerRef, ...contentClass() },
-        virtualizer.getVirtualItems().map((row) =>
-          createElement(
-            'div',
-            {
-              key: row.key,
-              ref: virtualizer.measureElement,
-              'data-index': row.index,
-              ...rowClass(),
-              onFocus: () => onFocusRow(row.index),
-            },
-            renderRow(items[row.index]),
-          ),
+  // The scrolling box as its element, its class names worked out once: a key's finds draw the
+  // list again, and a view would work out its style again each time.
+  const box = { ref: boxRef, 'data-testid': testID, onBlur };
+  return createElement(
+    'div',
+    { ...box, ...(boxClass(style) ?? styleClassOf([viewReset, styles.list, style])) },
+    createElement(
+      'div',
+      // Its height is the virtualizer's to set, as are the rows' places.
+      { ref: virtualizer.containerRef, ...contentClass() },
+      virtualizer.getVirtualItems().map((row) =>
+        createElement(
+          'div',
+          {
+            key: row.key,
+            ref: virtualizer.measureElement,
+            'data-index': row.index,
+            ...rowClass(),
+            onFocus: () => onFocusRow(row.index),
+          },
+          renderRow(items[row.index]),
         ),
-      )}
-    </View>
+      ),
+    ),
   );
 }
 
@@ -114,3 +117,4 @@ const styles = StyleSheet.create({
 
 const contentClass = styleClass(viewReset);
 const rowClass = styleClass(viewReset, styles.placed);
+const boxClass = styleClassOver(viewReset, styles.list);

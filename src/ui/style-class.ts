@@ -28,6 +28,12 @@ export interface StyleClass {
   style?: object;
 }
 
+/** The class names of `styles`, worked out as they are asked for. Browser build only. */
+export function styleClassOf(styles: readonly unknown[]): StyleClass {
+  const [className, inline] = resolve(styles as object[]);
+  return { className: className || undefined, style: inline ?? undefined };
+}
+
 /**
  * The class names of `base` with one style object laid over it, worked out once for each such
  * object: a style from `StyleSheet.create` is the same object for the whole run, and a primitive
@@ -36,18 +42,14 @@ export interface StyleClass {
  * Native Web. Browser build only.
  */
 export function styleClassOver(...base: object[]): (style: unknown) => StyleClass | undefined {
-  const of = (styles: object[]): StyleClass => {
-    const [className, inline] = resolve(styles);
-    return { className: className || undefined, style: inline ?? undefined };
-  };
   const known = new WeakMap<object, StyleClass>();
   let bare: StyleClass | undefined;
   return (style) => {
-    if (!style) return (bare ??= of(base));
+    if (!style) return (bare ??= styleClassOf(base));
     if (typeof style !== 'object' || Array.isArray(style)) return undefined;
     let resolved = known.get(style);
     if (!resolved) {
-      resolved = of([...base, style]);
+      resolved = styleClassOf([...base, style]);
       known.set(style, resolved);
     }
     return resolved;
