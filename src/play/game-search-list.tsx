@@ -1,9 +1,9 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { MeasuredList } from '../ui/measured-list';
-import { PlainBox, PlainText } from '../ui/plain-text';
-import { PortraitImage } from '../ui/portrait-image';
+import { plainBox, plainText } from '../ui/plain-text';
+import { portraitImage } from '../ui/portrait-image';
 import { PressableBox } from '../ui/pressable-box';
 import { useTypedQuery, type TypedQuery } from '../ui/search-query';
 import { colors, radii, spacing, textFont } from '../ui/theme';
@@ -46,16 +46,31 @@ export const GameSearchList = memo(function GameSearchList({
   const note = gameSearchNote(query, found.length, index !== undefined, missing);
   return (
     <>
-      <Text
-        style={note ? [styles.note, found.length === 0 && styles.noteOver] : styles.noNote}
-        accessibilityLiveRegion="polite"
-        testID={note?.testID}
-      >
-        {note?.text ?? ''}
-      </Text>
+      <FindsNote text={note?.text} testID={note?.testID} over={found.length === 0} />
       {/* Mounted with no rows too: the key that brings the first finds draws rows, not a list. */}
       <GameRows games={found} onOpen={onOpen} />
     </>
+  );
+});
+
+/** The note of the finds, drawn again only when it changes: most keys leave it as it is. */
+const FindsNote = memo(function FindsNote({
+  text,
+  testID,
+  over,
+}: {
+  text: string | undefined;
+  testID: string | undefined;
+  over: boolean;
+}) {
+  return (
+    <Text
+      style={text !== undefined ? [styles.note, over && styles.noteOver] : styles.noNote}
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
+      {text ?? ''}
+    </Text>
   );
 });
 
@@ -89,7 +104,7 @@ function GameRows({
   );
 }
 
-const gameKey = (game: GameSearchEntry) => game.entry.url;
+const gameKey = (game: GameSearchEntry) => game.key;
 
 /** Rows that fill a phone's screen under the title bar. */
 const FIRST_SCREEN = 10;
@@ -102,6 +117,9 @@ const GameResult = memo(function GameResult({
   onOpen: (entry: GameEntry) => void;
 }) {
   const categories = game.categories.join(' · ');
+  // The cover is asked for in the render after the row's first: a new screen of finds shows
+  // without waiting for its pictures' requests to be started.
+  const pictured = useDeferredValue(true, false);
   return (
     <PressableBox
       testID={`game-result-${gameResultKey(game.entry)}`}
@@ -110,13 +128,20 @@ const GameResult = memo(function GameResult({
       style={styles.row}
       pressedStyle={styles.rowPressed}
     >
-      <PlainBox style={styles.cover}>
-        <PortraitImage uri={game.entry.img} alt="" />
-      </PlainBox>
-      <PlainBox style={styles.text}>
-        <PlainText style={styles.name}>{game.entry.name}</PlainText>
-        <PlainText style={styles.category}>{categories}</PlainText>
-      </PlainBox>
+      {/* The parts as their elements, with no component of their own: a screenful of rows is drawn at once. */}
+      {plainBox({
+        style: styles.cover,
+        children: pictured && portraitImage({ uri: game.entry.img, alt: '' }),
+      })}
+      {plainBox({
+        style: styles.text,
+        children: (
+          <>
+            {plainText({ style: styles.name, children: game.entry.name })}
+            {plainText({ style: styles.category, children: categories })}
+          </>
+        ),
+      })}
     </PressableBox>
   );
 });

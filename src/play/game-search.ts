@@ -17,6 +17,8 @@ const LEFT_OUT = /[()[\]【】]|'(?=\d)/g;
 /** One distinct game of the catalogue, as the search reads it. */
 export interface GameSearchEntry {
   readonly entry: GameEntry;
+  /** Its system and number as one text, made once as the index is: what keys its row. */
+  readonly key: string;
   /** The names of the categories whose lists hold it, in tab order. */
   readonly categories: readonly string[];
   /** Its name normalized, notes and all. */
@@ -52,9 +54,16 @@ export function gameSearchIndex(lists: readonly SearchedList[]): readonly GameSe
       else if (!known.categories.includes(category)) known.categories.push(category);
     }
   }
-  return Array.from(byGame.values(), ({ entry, categories }) => {
+  return Array.from(byGame, ([key, { entry, categories }]) => {
     const name = normalizeGameName(entry.name);
-    return { entry, categories, name, bare: name.replace(NOTES, ''), loose: name.replace(LEFT_OUT, '') };
+    return {
+      entry,
+      key: String(key),
+      categories,
+      name,
+      bare: name.replace(NOTES, ''),
+      loose: name.replace(LEFT_OUT, ''),
+    };
   });
 }
 

@@ -1,9 +1,9 @@
-import { createElement, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { MeasuredListProps } from './measured-list';
-import { styleClass } from './style-class';
+import { resolveStyle, styleClass } from './style-class';
 import { viewReset } from './view-reset';
 import { useKeptFocus, useSettled } from './windowed-list';
 
@@ -29,13 +29,17 @@ export function MeasuredList<T>({
   const { scroller, boxRef, onBlur, onFocusRow, rangeExtractor } = useKeptFocus();
   // A new list draws its screen first, the rows beyond it in the render after.
   const settled = useSettled(items);
+  // The same functions while the items are: the virtualizer works out every row's place again,
+  // asking each row's key, whenever one of them changes.
+  const getItemKey = useCallback((index: number) => keyOf(items[index]), [items, keyOf]);
+  const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   // Read afresh on every render, as its API needs.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedHeight,
-    getItemKey: (index) => keyOf(items[index]),
+    estimateSize,
+    getItemKey,
     paddingStart: padding,
     paddingEnd: padding,
     overscan: settled ? OVERSCAN : 0,
@@ -61,27 +65,30 @@ export function MeasuredList<T>({
     redraw((n) => n + 1);
   }, [items, virtualizer]);
 
-  return (
-    <View ref={boxRef} style={[styles.list, style]} testID={testID} {...({ onBlur } as object)}>
-      {createElement(
-        'div',
-        // Its height is the virtualizer's to set, as are the rows' places.
-        { ref: virtualizer.containerRef, ...contentClass() },
-        virtualizer.getVirtualItems().map((row) =>
-          createElement(
-            'div',
-            {
-              key: row.key,
-              ref: virtualizer.measureElement,
-              'data-index': row.index,
-              ...rowClass(),
-              onFocus: () => onFocusRow(row.index),
-            },
-            renderRow(items[row.index]),
-          ),
+  // The scrolling box as its element, its class names worked out once: a key's finds draw the
+  // list again, and a view would work out its style again each time.
+  const box = { ref: boxRef, 'data-testid': testID, onBlur };
+  return createElement(
+    'div',
+    { ...box, ...resolveStyle([viewReset, styles.list, style]) },
+    createElement(
+      'div',
+      // Its height is the virtualizer's to set, as are the rows' places.
+      { ref: virtualizer.containerRef, ...contentClass() },
+      virtualizer.getVirtualItems().map((row) =>
+        createElement(
+          'div',
+          {
+            key: row.key,
+            ref: virtualizer.measureElement,
+            'data-index': row.index,
+            ...rowClass(),
+            onFocus: () => onFocusRow(row.index),
+          },
+          renderRow(items[row.index]),
         ),
-      )}
-    </View>
+      ),
+    ),
   );
 }
 

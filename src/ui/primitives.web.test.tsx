@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { QQPage } from '../qq/qq-page';
 import { qqUrlList } from '../qq/qq-url-list';
@@ -152,6 +152,31 @@ describe('PlainBox and PlainText in the browser', () => {
     expect(look(text)).toEqual(look(theirs.host.firstElementChild!));
     own.unmount();
     theirs.unmount();
+  });
+
+  const sheet = StyleSheet.create({ caption, band: { flexDirection: 'row', paddingTop: 4 } });
+  it.each([
+    ['its style sheet entries', sheet.caption, sheet.band],
+    ['arrays made as they are drawn', [sheet.caption, { fontSize: 15 }], [sheet.band, { paddingTop: 6 }]],
+  ])('draws a box and a text given %s as React Native Web does, again and again', (_case, text, band) => {
+    // The second drawing takes the class names worked out for the first.
+    for (let drawn = 0; drawn < 2; drawn += 1) {
+      const own = renderInDom(
+        <PlainBox style={band}>
+          <PlainText style={text}>名字</PlainText>
+        </PlainBox>,
+      );
+      const theirs = renderInDom(
+        <View style={band}>
+          <Text style={text}>名字</Text>
+        </View>,
+      );
+      const [box, view] = [own.host.firstElementChild!, theirs.host.firstElementChild!];
+      expect(look(box).slice(2)).toEqual(look(view).slice(2));
+      expect(look(box.firstElementChild!)).toEqual(look(view.firstElementChild!));
+      own.unmount();
+      theirs.unmount();
+    }
   });
 
   it('lays out a box and what it holds as a view does', () => {

@@ -19,9 +19,9 @@ export interface SearchFieldProps {
 
 /**
  * The one-line field of a search page, in the title bar's title slot. It takes the keyboard
- * as the page opens: the page is there to be typed into. It holds its own text, so a key
- * redraws the field alone and no redraw of the page stands between key and screen; a paste
- * that a one-line query cannot hold (a line break, a tab) is shown as the query it becomes.
+ * as the page opens: the page is there to be typed into. It holds its own text, so no redraw
+ * of the page stands between key and screen; a paste that a one-line query cannot hold (a line
+ * break, a tab) is shown as the query it becomes.
  */
 export function SearchField({ label, initialValue, onChangeText, placeholder, testID }: SearchFieldProps) {
   const field = useRef<TextInputInstance>(null);
@@ -29,7 +29,9 @@ export function SearchField({ label, initialValue, onChangeText, placeholder, te
   const [text, setText] = useState(() => normalizeSearchQuery(initialValue));
   const change = (typed: string) => {
     const query = normalizeSearchQuery(typed);
-    setText(query);
+    if (!OWN_TEXT) setText(query);
+    // Written only where the query differs from what was typed: the caret then ends the query.
+    else if (query !== typed && field.current) (field.current as unknown as HTMLInputElement).value = query;
     onChangeText(query);
   };
   // Asked for once the page is drawn: a field focused while its page is still being mounted
@@ -41,7 +43,7 @@ export function SearchField({ label, initialValue, onChangeText, placeholder, te
     <View style={[styles.box, focused && styles.ring]} accessibilityRole="search">
       <TextInput
         ref={field}
-        value={text}
+        {...(OWN_TEXT ? { defaultValue: text } : { value: text })}
         onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -62,6 +64,13 @@ export function SearchField({ label, initialValue, onChangeText, placeholder, te
     </View>
   );
 }
+
+/**
+ * The browser's input keeps the text typed into it, and the field writes to it only to normalize
+ * it: a key then redraws nothing, and the frame that shows its character waits for no render. A
+ * phone's field is given its text again on each change, as its platform expects.
+ */
+const OWN_TEXT = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   box: {
