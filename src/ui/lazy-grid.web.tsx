@@ -92,7 +92,8 @@ export function LazyGrid<T>({
   // row is ever painted. The rows ahead can wait: React draws them in slices between frames, and
   // a steady scroll finds them drawn already, so its steps draw nothing new.
   const inReach = virtualizer.getVirtualItems();
-  const ahead = useDeferredValue(inReach);
+  // A grid just mounted (a tab shown) draws its screen alone too: the rows ahead follow.
+  const ahead = useDeferredValue(inReach, NO_ROWS);
   const range = virtualizer.range;
   const shownRows = useMemo(() => {
     const now = inReach.filter(
@@ -224,6 +225,8 @@ const PlacedCell = memo(function PlacedCell<T>({
     renderCell(item, index),
   );
 }) as <T>(props: PlacedCellProps<T>) => ReactElement;
+
+const NO_ROWS: readonly VirtualItem[] = [];
 
 const styles = StyleSheet.create({
   cell: { position: 'absolute' } as ViewStyle,

@@ -59,6 +59,37 @@ describe('hero catalogue', () => {
     for (const entry of heroSort) expect(heroesOfType(list, entry.type)).not.toContain(stray);
   });
 
+  it('sorts a list into its six types in one walk, and hands each tab the same array every time', () => {
+    const read = jest.fn();
+    // Counts the reads of "hero_type": a tab switch must not walk the list again.
+    const watched = compiledHeroList.map((hero) =>
+      Object.defineProperty({ ...hero }, 'hero_type', {
+        get: () => {
+          read();
+          return hero.hero_type;
+        },
+      }),
+    );
+    const warriors = heroesOfType(watched, typeOf('战士'));
+    expect(read).toHaveBeenCalledTimes(watched.length);
+    for (const entry of heroSort) heroesOfType(watched, entry.type);
+    expect(heroesOfType(watched, typeOf('战士'))).toBe(warriors);
+    expect(read).toHaveBeenCalledTimes(watched.length);
+    expect(heroSort.map((entry) => heroesOfType(watched, entry.type).length)).toEqual([
+      27, 27, 11, 15, 14, 15,
+    ]);
+  });
+
+  it.each([
+    ['a code outside the six', 7],
+    ['a code given as text', '2'],
+  ])('looks up %s by itself, as strictly as the six', (_, type) => {
+    const odd = { ename: 601, cname: '异类', hero_type: type } as unknown as HeroRecord;
+    const list = [...compiledHeroList, odd];
+    expect(heroesOfType(list, 7)).toEqual(type === 7 ? [odd] : []);
+    expect(heroesOfType(list, 2)).not.toContain(odd);
+  });
+
   it('gives an empty grid for an empty list', () => {
     expect(heroesOfType([], 1)).toEqual([]);
   });

@@ -34,17 +34,25 @@ export function heroPortraitUrl(hero: Pick<HeroRecord, 'ename'>): string {
   return `${settings.heroImageHost}/images/yxzj/img201606/heroimg/${n}/${n}.jpg`;
 }
 
-const typeGroups = new WeakMap<readonly HeroRecord[], Map<number, readonly HeroRecord[]>>();
+const typeGroups = new WeakMap<readonly HeroRecord[], Map<unknown, readonly HeroRecord[]>>();
 
 /**
  * The heroes shown under one type: by "hero_type" alone, in list order. Lists are never
- * changed in place, so each list's groups are made once: a tab switch neither walks a long
- * list again nor hands its grid a new array to lay out.
+ * changed in place, so each list is walked once, the first time any of its types is asked
+ * for (the shown tab's, as the list arrives), and that walk sorts it into all six types: a tab
+ * switch then neither walks a long list again nor hands its grid a new array to lay out.
  */
 export function heroesOfType(list: readonly HeroRecord[], type: number): readonly HeroRecord[] {
   let groups = typeGroups.get(list);
-  if (!groups) typeGroups.set(list, (groups = new Map()));
+  if (!groups) typeGroups.set(list, (groups = groupByType(list)));
   let heroes = groups.get(type);
+  // A code outside the six is never a tab's; asked for all the same, it is looked up alone.
   if (!heroes) groups.set(type, (heroes = Object.freeze(list.filter((hero) => hero.hero_type === type))));
   return heroes;
+}
+
+function groupByType(list: readonly HeroRecord[]): Map<unknown, readonly HeroRecord[]> {
+  const sorted = new Map<unknown, HeroRecord[]>(heroSort.map((entry) => [entry.type, []]));
+  for (const hero of list) sorted.get(hero.hero_type)?.push(hero);
+  return new Map([...sorted].map(([type, heroes]) => [type, Object.freeze(heroes)]));
 }

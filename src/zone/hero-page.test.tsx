@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { navigationRef } from '../platform/navigation';
 import { renderApp } from '../test/render-app';
 import { compiledHeroList, HERO_LIST_URL, heroList, heroSort } from './hero-catalogue';
+import { heroTileKeys } from './hero-page';
 import type { HeroRecord } from './hero-record';
 
 // The power page is built elsewhere; here it only has to show which hero it was given.
@@ -202,5 +203,36 @@ describe('hero browser', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
     await answerHeroList(JSON.stringify([...compiledHeroList, extraHero]));
     expect(shownEnames()).toContain(599);
+  });
+});
+
+describe('hero tile keys', () => {
+  const record = (ename: number): HeroRecord => ({ ename, cname: String(ename), hero_type: 1 });
+  // Numbers that repeat, the second and third times far down the list.
+  const heroes = [107, 515, 107, 113, 515, 107].map(record);
+  const inOrder = ['107', '515', '107:1', '113', '515:1', '107:2'];
+
+  it.each([
+    ['from the end first', [5, 4, 3, 2, 1, 0]],
+    ['a tile far down, then the first ones', [4, 0, 1, 5, 2, 3]],
+  ])('gives each tile the same key whatever order the tiles are drawn in: %s', (_, order) => {
+    const keyOf = heroTileKeys(heroes);
+    const keys: string[] = [];
+    for (const index of order) keys[index] = keyOf(index);
+    expect(keys).toEqual(inOrder);
+  });
+
+  it('reads a long list only as far as the tiles drawn', () => {
+    const long = Array.from({ length: 10_000 }, (_, index) => record(index + 1));
+    let farthest = -1;
+    const watched = new Proxy(long, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) farthest = Math.max(farthest, Number(key));
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const keyOf = heroTileKeys(watched);
+    expect([0, 1, 2, 3, 4].map(keyOf)).toEqual(['1', '2', '3', '4', '5']);
+    expect(farthest).toBe(4);
   });
 });

@@ -149,34 +149,23 @@ export const HeroGrid = memo(function HeroGrid({
 
 /**
  * A key for each tile by its hero, so a tile stays as the search's finds change around it; a
- * remote list may repeat a number, and its second record gets a key of its own. Worked out as
- * the tiles are drawn: a long list or a broad find draws a screenful of its heroes.
+ * remote list may repeat a number, and its second record gets a key of its own. A key depends
+ * only on the heroes before it, so the list is read only as far as the tiles drawn reach: a long
+ * list or a broad find costs what its screenful of tiles does, not its length.
  */
 export function heroTileKeys(heroes: readonly HeroRecord[]): (index: number) => string {
-  const repeats = repeatedKeys(heroes);
-  return (index) => repeats?.get(index) ?? String(heroes[index].ename);
-}
-
-/** The keys of the records that repeat an earlier one's number, by place; none where none does. */
-function repeatedKeys(heroes: readonly HeroRecord[]): Map<number, string> | undefined {
-  const numbers = new Set<number>();
-  let repeated = false;
-  for (const hero of heroes) {
-    if (numbers.has(hero.ename)) {
-      repeated = true;
-      break;
-    }
-    numbers.add(hero.ename);
-  }
-  if (!repeated) return undefined;
   const seen = new Map<number, number>();
-  const keys = new Map<number, string>();
-  heroes.forEach((hero, index) => {
-    const times = seen.get(hero.ename) ?? 0;
-    seen.set(hero.ename, times + 1);
-    if (times > 0) keys.set(index, `${hero.ename}:${times}`);
-  });
-  return keys;
+  const repeats = new Map<number, string>();
+  let read = 0;
+  return (index) => {
+    for (; read <= index && read < heroes.length; read += 1) {
+      const ename = heroes[read].ename;
+      const times = seen.get(ename) ?? 0;
+      seen.set(ename, times + 1);
+      if (times > 0) repeats.set(read, `${ename}:${times}`);
+    }
+    return repeats.get(index) ?? String(heroes[index].ename);
+  };
 }
 
 const HeroTile = memo(function HeroTile({
