@@ -91,9 +91,12 @@ export type TypedQuery = Store<string>;
  * The typed query as this component's state. The field draws the key itself; the finds follow
  * from the next frame on, as a transition, which React breaks up and drops for a newer key. A
  * key's paint waits for no list: started at once, a short render's commit (rows removed, say)
- * ran before the frame that shows the key.
+ * ran before the frame that shows the key. With `inSlices: false` the finds follow as one
+ * render instead, still after the key's paint: for finds that are mostly new elements at once,
+ * whose render took about 1.5 times as long in a transition's slices (each gives the browser a
+ * turn). A key typed during that render waits for it; the next one starts from the newest query.
  */
-export function useTypedQuery(typed: TypedQuery): string {
+export function useTypedQuery(typed: TypedQuery, { inSlices = true } = {}): string {
   const [query, setQuery] = useState(typed.get);
   useEffect(() => {
     let frame: number | undefined;
@@ -102,7 +105,8 @@ export function useTypedQuery(typed: TypedQuery): string {
       frame = requestAnimationFrame(() => {
         frame = undefined;
         const next = typed.get();
-        startTransition(() => setQuery(next));
+        if (inSlices) startTransition(() => setQuery(next));
+        else setQuery(next);
       });
     };
     // A key typed between this component's render and now.
@@ -112,7 +116,7 @@ export function useTypedQuery(typed: TypedQuery): string {
       unsubscribe();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [typed]);
+  }, [typed, inSlices]);
   return query;
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../platform/debug-log';
 import { keepTrying } from '../platform/keep-trying';
 import { useStore } from '../platform/store';
-import { useSearchQuery, type TypedQuery } from '../ui/search-query';
+import { useSearchQuery, useTypedQuery, type TypedQuery } from '../ui/search-query';
 import { colors, spacing } from '../ui/theme';
 import { heroList } from './hero-catalogue';
 import { loadPinyinReader } from './hero-pinyin';
@@ -80,7 +80,8 @@ interface HeroResultsProps {
 
 /** The finds of the query as typed: the one part of the page a key draws again. */
 const HeroResults = memo(function HeroResults({ index, typed, pinyin, onOpenHero }: HeroResultsProps) {
-  const query = useQueryAfterPaint(typed);
+  // Its finds are a screenful of new tiles at once: one render, not a transition's slices.
+  const query = useTypedQuery(typed, { inSlices: false });
   const search = useMemo(() => heroSearcher(index), [index]);
   const found = useMemo(() => search(query), [search, query]);
   const note = heroSearchNote(query, found.length, pinyin);
@@ -96,35 +97,6 @@ const HeroResults = memo(function HeroResults({ index, typed, pinyin, onOpenHero
     </>
   );
 });
-
-/**
- * The query as the field holds it, taken up in the frame that shows the key, so the key's paint
- * waits for no tile. Its finds then render as one task, not as a transition: a key that brings a
- * screenful of new tiles took about 1.5 times as long in a transition's slices, which give the
- * browser a turn every few milliseconds, and those tiles are what a person waits for. A key typed
- * during that render waits for it; the next one starts from the newest query.
- */
-function useQueryAfterPaint(typed: TypedQuery): string {
-  const [query, setQuery] = useState(typed.get);
-  useEffect(() => {
-    let frame: number | undefined;
-    const follow = () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        setQuery(typed.get());
-      });
-    };
-    // A key typed between this component's render and now.
-    follow();
-    const unsubscribe = typed.subscribe(follow);
-    return () => {
-      unsubscribe();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [typed]);
-  return query;
-}
 
 /**
  * The pinyin reader once loaded; false while it could not be (names still match by their
