@@ -43,22 +43,20 @@ function afterNextFrame(then: () => void): () => void {
  */
 export function afterFirstPaint(then: () => void): () => void {
   if (!paintTimingKnown() || contentPainted()) return afterNextFrame(then);
-  let done = false;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    observer.disconnect();
-    clearTimeout(fallback);
-    then();
-  };
+  let fallback: ReturnType<typeof setTimeout> | undefined;
   const observer = new PerformanceObserver((list) => {
     if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) finish();
   });
-  observer.observe({ type: 'paint', buffered: true });
-  const fallback = setTimeout(finish, FIRST_PAINT_WAIT_MS);
-  return () => {
-    done = true;
+  const stop = () => {
     observer.disconnect();
     clearTimeout(fallback);
   };
+  // Whichever comes first, the paint or the end of the wait, runs it; the other finds it gone.
+  function finish() {
+    stop();
+    then();
+  }
+  observer.observe({ type: 'paint', buffered: true });
+  fallback = setTimeout(finish, FIRST_PAINT_WAIT_MS);
+  return stop;
 }
