@@ -76,11 +76,19 @@ function runStep(step: () => unknown): void {
   stepsRun.add(step);
 }
 
-/** Runs the rest of the chunk a group an idle moment: the libraries, each page not yet run, the navigator. */
+/**
+ * Runs the rest of the chunk a group an idle moment: the libraries, the toast host, each page
+ * not yet run, the navigator. The host comes before the pages: a tab whose page has run shows
+ * it at once, without asking for the host, and a toast the page sends before the host is
+ * drawn is lost.
+ */
 function runRest(chunk: LaterChunk): Promise<void> {
-  const pages = (Object.keys(chunk.LATER_PAGES) as PageName[]).filter((name) => name !== 'PushedPages');
+  const pages = (Object.keys(chunk.LATER_PAGES) as PageName[]).filter(
+    (name) => name !== 'PushedPages' && name !== 'ToastHost',
+  );
   const steps = [
     ...chunk.LIBRARY_STEPS,
+    () => runPage(chunk, 'ToastHost'),
     ...pages.map((name) => () => runPage(chunk, name)),
     ...chunk.PUSHED_STEPS,
     () => runPage(chunk, 'PushedPages'),

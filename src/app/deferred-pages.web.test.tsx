@@ -171,6 +171,25 @@ describe('later pages in the browser', () => {
     ]);
   });
 
+  it('preloads with the toast host ahead of every page, so a page that has run never shows without it', async () => {
+    const { preloadWhenQuiet, ToastHost } = modules.pages;
+    const toasts = await show(<ToastHost />);
+    preloadWhenQuiet();
+    // The preload waits for the start to be quiet: it is waited for, not timed.
+    await modules.act(async () => {
+      while (!mockRan.includes('PushedPages')) await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(mockRan).toEqual([
+      'libraries',
+      'ToastHost',
+      'PlayPage',
+      'HeroPage',
+      'pushed pages',
+      'PushedPages',
+    ]);
+    expect(toasts.text()).toBe('toasts');
+  });
+
   it('fetches the chunk once for pages shown together', async () => {
     const { HeroPage, PlayPage } = modules.pages;
     const both = await show(
