@@ -14,7 +14,7 @@ import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import type { LazyGridProps } from './grid-row';
 import { resolveStyle, styleClass } from './style-class';
 import { viewReset } from './view-reset';
-import { useKeptFocus, useSettled } from './windowed-list';
+import { useKeptFocus, useSettledItems } from './windowed-list';
 
 /**
  * Rows drawn beyond the visible ones on each side: Tab and Shift+Tab always find the next cell
@@ -34,10 +34,13 @@ export function LazyGrid<T>({
   gap,
   renderCell,
   keyOf,
+  renderSpare,
   endSpace = 0,
   testID,
   style,
 }: LazyGridProps<T>) {
+  // A grid that keeps spare cells keeps every cell by its place, so that a list takes them.
+  const cellKey = renderSpare ? undefined : keyOf;
   const screen = useWindowDimensions();
   const { scroller, boxRef, onBlur, focusedRow, onFocusRow, rangeExtractor } = useKeptFocus();
   // The box's width inside its scroll bar, which sets every cell's size; until it is laid out
@@ -86,7 +89,8 @@ export function LazyGrid<T>({
   }, [height, virtualizer]);
 
   // A new list draws its screen first, the rows beyond it in the render after.
-  const settled = useSettled(items);
+  const drawn = useSettledItems(items);
+  const settled = drawn === items;
 
   // The rows in view (and the focused one) are drawn before the frame that shows them: no empty
   // row is ever painted. The rows ahead can wait: React draws them in slices between frames, and
@@ -109,6 +113,24 @@ export function LazyGrid<T>({
     );
     return [...now, ...later].sort((a, b) => a.index - b.index);
   }, [inReach, ahead, range, focusedRow, settled]);
+
+  // The first screen's cells that the list leaves empty, drawn hidden once the page is idle: a
+  // list that comes next fills them, which is a few attributes a cell rather than new elements.
+  const spareReady = useDeferredValue(renderSpare !== undefined, false);
+  const viewHeight = virtualizer.scrollRect?.height ?? screen.height;
+  const spares = useMemo(() => {
+    const pitch = height + gap;
+    if (!spareReady || pitch <= 0 || height <= 0) return NO_SPARES;
+    const screenCells = Math.ceil(Math.max(0, viewHeight - gap) / pitch) * columns;
+    const list: SpareCell[] = [];
+    for (let index = items.length; index < screenCells; index += 1) {
+      const row = Math.floor(index / columns);
+      // Never below the box's lower edge, where even a hidden cell would lengthen the scroll.
+      const top = Math.max(0, Math.min(gap + row * pitch, viewHeight - height));
+      list.push({ index, row, column: index % columns, top });
+    }
+    return list;
+  }, [spareReady, items.length, columns, gap, height, viewHeight]);
 
   // Each column's place across the box, the same for every row.
   const places = useMemo(
@@ -135,17 +157,40 @@ export function LazyGrid<T>({
         columns={columns}
         places={places}
         renderCell={renderCell}
-        keyOf={keyOf}
+        keyOf={cellKey}
+        drawn={renderSpare && !settled ? drawn : undefined}
+        spares={spares}
+        renderSpare={renderSpare}
+        height={height}
         onFocusRow={onFocusRow}
       />,
     ),
   );
 }
 
-interface CellsProps<T> extends Pick<LazyGridProps<T>, 'items' | 'columns' | 'renderCell' | 'keyOf'> {
+interface CellsProps<T> extends Pick<
+  LazyGridProps<T>,
+  'items' | 'columns' | 'renderCell' | 'keyOf' | 'renderSpare'
+> {
   rows: readonly VirtualItem[];
   places: readonly CellPlace[];
+  /**
+   * The list last drawn settled, in the first render of a new list in a grid with spare cells:
+   * a cell whose item is new to its place is drawn fresh.
+   */
+  drawn: readonly T[] | undefined;
+  spares: readonly SpareCell[];
+  /** A cell's height, for the spare cells, which are no row of the list's. */
+  height: number;
   onFocusRow: (row: number) => void;
+}
+
+/** A hidden cell of the first screen, kept by its place for the next list's cell there. */
+interface SpareCell {
+  index: number;
+  row: number;
+  column: number;
+  top: number;
 }
 
 interface CellPlace {
@@ -155,7 +200,8 @@ interface CellPlace {
 
 /**
  * The cells of the rows in reach, each at its place, side by side under one parent: a cell kept
- * by its key stays drawn as the list changes around it, moved to its new place.
+ * by its key stays drawn as the list changes around it, moved to its new place. The spare cells
+ * come after them, keyed by place as they are, so a list that reaches a spare's place takes it.
  */
 const Cells = memo(function Cells<T>({
   rows,
@@ -164,6 +210,10 @@ const Cells = memo(function Cells<T>({
   places,
   renderCell,
   keyOf,
+  drawn,
+  spares,
+  renderSpare,
+  height,
   onFocusRow,
 }: CellsProps<T>) {
   const cells = [];
@@ -175,6 +225,7 @@ const Cells = memo(function Cells<T>({
         <PlacedCell
           key={keyOf ? keyOf(items[index], index) : index}
           item={items[index]}
+          fresh={drawn !== undefined && drawn[index] !== items[index]}
           index={index}
           row={row.index}
           renderCell={renderCell}
@@ -186,11 +237,38 @@ const Cells = memo(function Cells<T>({
       );
     }
   }
+  if (renderSpare)
+    for (const spare of spares)
+      cells.push(
+        <PlacedCell
+          key={spare.index}
+          item={undefined}
+          index={spare.index}
+          row={spare.row}
+          renderCell={renderSpare}
+          spare
+          top={spare.top}
+          height={height}
+          place={places[spare.column]}
+          onFocusRow={onFocusRow}
+        />,
+      );
   return cells;
 }) as <T>(props: CellsProps<T>) => ReactElement;
 
-interface PlacedCellProps<T> extends Pick<LazyGridProps<T>, 'renderCell'> {
-  item: T;
+type PlacedCellProps<T> = PlacedCellPlace &
+  (
+    | {
+        item: T;
+        renderCell: (item: T, index: number, fresh: boolean) => ReactElement;
+        fresh: boolean;
+        spare?: false;
+      }
+    // Drawn hidden: no find of the list's, and out of Tab's and a screen reader's reach.
+    | { item: undefined; renderCell: (index: number) => ReactElement; spare: true }
+  );
+
+interface PlacedCellPlace {
   index: number;
   row: number;
   top: number;
@@ -204,17 +282,9 @@ interface PlacedCellProps<T> extends Pick<LazyGridProps<T>, 'renderCell'> {
  * element: four grids hold dozens of cells each, and a React Native view costs several hooks
  * and effects.
  */
-const PlacedCell = memo(function PlacedCell<T>({
-  item,
-  index,
-  row,
-  renderCell,
-  top,
-  height,
-  place,
-  onFocusRow,
-}: PlacedCellProps<T>) {
-  const { className, style } = cellClass();
+const PlacedCell = memo(function PlacedCell<T>(props: PlacedCellProps<T>) {
+  const { index, row, top, height, place, onFocusRow } = props;
+  const { className, style } = props.spare ? spareClass() : cellClass();
   return createElement(
     'div',
     {
@@ -222,17 +292,22 @@ const PlacedCell = memo(function PlacedCell<T>({
       style: { ...style, top, height, left: place.left, width: place.width },
       onFocus: () => onFocusRow(row),
     },
-    renderCell(item, index),
+    props.spare ? props.renderCell(index) : props.renderCell(props.item, index, props.fresh),
   );
 }) as <T>(props: PlacedCellProps<T>) => ReactElement;
 
 const NO_ROWS: readonly VirtualItem[] = [];
+const NO_SPARES: readonly SpareCell[] = [];
 
 const styles = StyleSheet.create({
-  cell: { position: 'absolute' } as ViewStyle,
+  // Its size is its own, set here: what changes inside it is laid out inside it alone.
+  cell: { position: 'absolute', contain: 'size layout style' } as ViewStyle,
+  // Hidden, it is laid out still, so the list that fills it has nothing new to lay out.
+  spare: { visibility: 'hidden' } as ViewStyle,
   // The box scrolls itself: React Native's scroll view would add its own event handling on top.
   grid: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
 });
 
 const cellClass = styleClass(viewReset, styles.cell);
+const spareClass = styleClass(viewReset, styles.cell, styles.spare);
 const contentClass = styleClass(viewReset);

@@ -7,7 +7,10 @@ export interface HeroSearchGridProps {
   onOpenHero: (hero: HeroRecord) => void;
 }
 
-/** The finds as the hero browser's own grid of tiles. */
+/**
+ * The finds as the hero browser's own grid of tiles, kept by their place: each key's finds fill
+ * the tiles the last one drew, in the browser from the first key on.
+ */
 export function HeroSearchGrid({ heroes, onOpenHero }: HeroSearchGridProps) {
-  return <HeroGrid heroes={heroes} onOpenHero={onOpenHero} />;
+  return <HeroGrid heroes={heroes} onOpenHero={onOpenHero} byPlace />;
 }
