@@ -14,7 +14,7 @@ import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import type { LazyGridProps } from './grid-row';
 import { resolveStyle, styleClass } from './style-class';
 import { viewReset } from './view-reset';
-import { useKeptFocus, useSettledItems } from './windowed-list';
+import { useKeptFocus, useSettled } from './windowed-list';
 
 /**
  * Rows drawn beyond the visible ones on each side: Tab and Shift+Tab always find the next cell
@@ -39,8 +39,6 @@ export function LazyGrid<T>({
   testID,
   style,
 }: LazyGridProps<T>) {
-  // A grid that keeps spare cells keeps every cell by its place, so that a list takes them.
-  const cellKey = renderSpare ? undefined : keyOf;
   const screen = useWindowDimensions();
   const { scroller, boxRef, onBlur, focusedRow, onFocusRow, rangeExtractor } = useKeptFocus();
   // The box's width inside its scroll bar, which sets every cell's size; until it is laid out
@@ -89,8 +87,7 @@ export function LazyGrid<T>({
   }, [height, virtualizer]);
 
   // A new list draws its screen first, the rows beyond it in the render after.
-  const drawn = useSettledItems(items);
-  const settled = drawn === items;
+  const settled = useSettled(items);
 
   // The rows in view (and the focused one) are drawn before the frame that shows them: no empty
   // row is ever painted. The rows ahead can wait: React draws them in slices between frames, and
@@ -157,8 +154,8 @@ export function LazyGrid<T>({
         columns={columns}
         places={places}
         renderCell={renderCell}
-        keyOf={cellKey}
-        drawn={renderSpare && !settled ? drawn : undefined}
+        keyOf={keyOf}
+        firstDraw={!settled}
         spares={spares}
         renderSpare={renderSpare}
         height={height}
@@ -174,11 +171,8 @@ interface CellsProps<T> extends Pick<
 > {
   rows: readonly VirtualItem[];
   places: readonly CellPlace[];
-  /**
-   * The list last drawn settled, in the first render of a new list in a grid with spare cells:
-   * a cell whose item is new to its place is drawn fresh.
-   */
-  drawn: readonly T[] | undefined;
+  /** The first render of a new list. */
+  firstDraw: boolean;
   spares: readonly SpareCell[];
   /** A cell's height, for the spare cells, which are no row of the list's. */
   height: number;
@@ -200,8 +194,10 @@ interface CellPlace {
 
 /**
  * The cells of the rows in reach, each at its place, side by side under one parent: a cell kept
- * by its key stays drawn as the list changes around it, moved to its new place. The spare cells
- * come after them, keyed by place as they are, so a list that reaches a spare's place takes it.
+ * by its key stays drawn as the list changes around it, moved to its new place. With spare
+ * cells, each cell is drawn by one of a pool of elements instead: an item still drawn keeps its
+ * element, and an item new to the grid takes one that the last list's items left, a spare's
+ * first. The spare cells come after them, in the elements no item took.
  */
 const Cells = memo(function Cells<T>({
   rows,
@@ -210,22 +206,35 @@ const Cells = memo(function Cells<T>({
   places,
   renderCell,
   keyOf,
-  drawn,
+  firstDraw,
   spares,
   renderSpare,
   height,
   onFocusRow,
 }: CellsProps<T>) {
+  const shown: number[] = [];
+  for (const row of rows)
+    for (let column = 0; column < columns; column += 1) {
+      const index = row.index * columns + column;
+      if (index >= items.length) break;
+      shown.push(index);
+    }
+  const itemKey = (index: number) => (keyOf ? keyOf(items[index], index) : String(index));
+  const pool = usePool(renderSpare ? shown.map(itemKey) : undefined, renderSpare ? spares.length : 0);
   const cells = [];
+  let n = 0;
   for (const row of rows) {
     for (let column = 0; column < columns; column += 1) {
       const index = row.index * columns + column;
       if (index >= items.length) break;
+      const slot = pool?.slots[n];
+      n += 1;
       cells.push(
         <PlacedCell
-          key={keyOf ? keyOf(items[index], index) : index}
+          key={slot ? slot.id : itemKey(index)}
           item={items[index]}
-          fresh={drawn !== undefined && drawn[index] !== items[index]}
+          // An element that drew another item until now draws this one fresh.
+          fresh={firstDraw && slot !== undefined && slot.was !== slot.key}
           index={index}
           row={row.index}
           renderCell={renderCell}
@@ -237,11 +246,11 @@ const Cells = memo(function Cells<T>({
       );
     }
   }
-  if (renderSpare)
-    for (const spare of spares)
+  if (renderSpare && pool)
+    for (const [n, spare] of spares.entries())
       cells.push(
         <PlacedCell
-          key={spare.index}
+          key={pool.spares[n]}
           item={undefined}
           index={spare.index}
           row={spare.row}
@@ -284,17 +293,84 @@ interface PlacedCellPlace {
  */
 const PlacedCell = memo(function PlacedCell<T>(props: PlacedCellProps<T>) {
   const { index, row, top, height, place, onFocusRow } = props;
-  const { className, style } = props.spare ? spareClass() : cellClass();
+  const { className, style } = cellClass();
   return createElement(
     'div',
     {
       className,
-      style: { ...style, top, height, left: place.left, width: place.width },
+      // Hidden through its own style, not a class of its own: a spare that takes an item changes
+      // one property, not the class list that every style rule is matched against.
+      style: {
+        ...style,
+        top,
+        height,
+        left: place.left,
+        width: place.width,
+        visibility: props.spare ? 'hidden' : undefined,
+      },
       onFocus: () => onFocusRow(row),
     },
     props.spare ? props.renderCell(index) : props.renderCell(props.item, index, props.fresh),
   );
 }) as <T>(props: PlacedCellProps<T>) => ReactElement;
+
+/** The element an item's cell is drawn by: its key, and the item key it drew last. */
+interface Slot {
+  id: string;
+  key: string;
+  was: string | undefined;
+}
+
+interface Pool {
+  /** The elements and the item keys they drew, as last committed. */
+  drew: Map<string, string | undefined>;
+  /** The next element's number. */
+  next: number;
+}
+
+/**
+ * Which of a pool of elements draws each cell of `keys` (the items' keys, in order) and each of
+ * `spareCount` spare cells: an item drawn last time keeps its element; the others take, in order,
+ * the elements no item kept, then new ones. The pool is what the last commit drew, so a render
+ * React sets aside leaves it as it was. None without `keys`.
+ */
+function usePool(keys: readonly string[] | undefined, spareCount: number) {
+  const committed = useRef<Pool>({ drew: new Map(), next: 0 });
+  // The pool as last committed, read while drawing: a render React sets aside changes nothing.
+  // eslint-disable-next-line react-hooks/refs
+  const result = keys ? assignSlots(committed.current, keys, spareCount) : undefined;
+  useLayoutEffect(() => {
+    if (result) committed.current = result.pool;
+  });
+  return result;
+}
+
+function assignSlots({ drew, next: first }: Pool, keys: readonly string[], spareCount: number) {
+  let next = first;
+  const byKey = new Map<string, string>();
+  for (const [id, key] of drew) if (key !== undefined) byKey.set(key, id);
+  const taken = new Set<string>();
+  const kept = keys.map((key) => {
+    const id = byKey.get(key);
+    if (id === undefined || taken.has(id)) return undefined;
+    taken.add(id);
+    return id;
+  });
+  // The elements no item kept, the spares' first (they draw nothing), then the others in order.
+  const free = [...drew.keys()]
+    .filter((id) => !taken.has(id))
+    .sort((a, b) => Number(drew.get(a) !== undefined) - Number(drew.get(b) !== undefined));
+  const take = () => free.shift() ?? `s${next++}`;
+  const slots: Slot[] = keys.map((key, n) => {
+    const id = kept[n] ?? take();
+    return { id, key, was: drew.get(id) };
+  });
+  const spares = Array.from({ length: spareCount }, take);
+  const nowDrew = new Map<string, string | undefined>();
+  for (const slot of slots) nowDrew.set(slot.id, slot.key);
+  for (const id of spares) nowDrew.set(id, undefined);
+  return { slots, spares, pool: { drew: nowDrew, next } };
+}
 
 const NO_ROWS: readonly VirtualItem[] = [];
 const NO_SPARES: readonly SpareCell[] = [];
@@ -302,12 +378,9 @@ const NO_SPARES: readonly SpareCell[] = [];
 const styles = StyleSheet.create({
   // Its size is its own, set here: what changes inside it is laid out inside it alone.
   cell: { position: 'absolute', contain: 'size layout style' } as ViewStyle,
-  // Hidden, it is laid out still, so the list that fills it has nothing new to lay out.
-  spare: { visibility: 'hidden' } as ViewStyle,
   // The box scrolls itself: React Native's scroll view would add its own event handling on top.
   grid: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
 });
 
 const cellClass = styleClass(viewReset, styles.cell);
-const spareClass = styleClass(viewReset, styles.cell, styles.spare);
 const contentClass = styleClass(viewReset);

@@ -121,18 +121,17 @@ export const HeroGrid = memo(function HeroGrid({
   heroes,
   onOpenHero,
   endSpace,
-  byPlace = false,
+  pooled = false,
 }: {
   heroes: readonly HeroRecord[];
   onOpenHero: HeroPageProps['onOpenHero'];
   /** Room below the last row, so the floating search button covers no tile at the grid's end. */
   endSpace?: number;
   /**
-   * In the browser, tiles kept by their place, not their hero, for a grid whose heroes change a
-   * screen at a time as a person types: the next finds fill the tiles drawn, the first screen's
-   * included.
+   * In the browser, tiles drawn by a pool of tiles, for a grid whose heroes change a screen at a
+   * time as a person types: the next finds fill the tiles drawn, the first screen's included.
    */
-  byPlace?: boolean;
+  pooled?: boolean;
 }) {
   const tileKey = useMemo(() => heroTileKeys(heroes), [heroes]);
   const keyOf = useCallback((_hero: HeroRecord, index: number) => tileKey(index), [tileKey]);
@@ -150,7 +149,7 @@ export const HeroGrid = memo(function HeroGrid({
       gap={SPACING}
       renderCell={renderCell}
       keyOf={keyOf}
-      renderSpare={byPlace ? renderSpareTile : undefined}
+      renderSpare={pooled ? renderSpareTile : undefined}
       endSpace={endSpace}
       style={styles.grid}
     />

@@ -8,9 +8,9 @@ export interface HeroSearchGridProps {
 }
 
 /**
- * The finds as the hero browser's own grid of tiles, kept by their place: each key's finds fill
- * the tiles the last one drew, in the browser from the first key on.
+ * The finds as the hero browser's own grid of tiles, drawn in the browser by a pool of tiles: a
+ * key's new finds fill the tiles the last one left, from the first key on.
  */
 export function HeroSearchGrid({ heroes, onOpenHero }: HeroSearchGridProps) {
-  return <HeroGrid heroes={heroes} onOpenHero={onOpenHero} byPlace />;
+  return <HeroGrid heroes={heroes} onOpenHero={onOpenHero} pooled />;
 }
