@@ -35,14 +35,9 @@ export function useKeptFocus() {
  * that first shows the list waits for no more than it shows.
  */
 export function useSettled<T>(items: T): boolean {
-  return useSettledItems(items) === items;
-}
-
-/** The list as last drawn settled: `items` itself once it has been drawn once already. */
-export function useSettledItems<T>(items: T): T {
   const [settled, setSettled] = useState(items);
   useEffect(() => {
     if (settled !== items) startTransition(() => setSettled(items));
   }, [items, settled]);
-  return settled;
+  return settled === items;
 }
