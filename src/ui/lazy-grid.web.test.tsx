@@ -229,15 +229,23 @@ describe('the browser grid with spare cells', () => {
     expect(hidden()).toHaveLength(SCREEN - 5);
     const third = shown()[2];
 
-    // The third item, now second, is drawn by its own cell at its new place; a new item takes
-    // an element the last list left.
+    // The third item, now second, is drawn by its own cell at its new place; the first keeps
+    // its cell where it was; the screen is hidden tiles again below them once settled.
+    const first = shown()[0];
     rerender([names[0], names[2], names[9]]);
-    expect(new Set(buttons())).toEqual(before);
     expect(shown().map((b) => b.getAttribute('aria-label'))).toEqual([names[0], names[2], names[9]]);
+    expect(shown()[0]).toBe(first);
     expect(shown()[1]).toBe(third);
     expect(parseFloat(third.parentElement!.style.left)).toBeCloseTo(8 + WIDTH + 8, 5);
+    expect(hidden()).toHaveLength(SCREEN - 3);
     // In the order of the list, for Tab.
     expect(buttons().slice(0, 3)).toEqual(shown());
+
+    // A new item takes the cell that was at its place.
+    const atThird = shown()[2];
+    rerender([names[0], names[2], names[11]]);
+    expect(shown()[2]).toBe(atThird);
+    expect(atThird.getAttribute('aria-label')).toBe(names[11]);
 
     rerender([]);
     expect(shown()).toHaveLength(0);

@@ -220,7 +220,11 @@ const Cells = memo(function Cells<T>({
       shown.push(index);
     }
   const itemKey = (index: number) => (keyOf ? keyOf(items[index], index) : String(index));
-  const pool = usePool(renderSpare ? shown.map(itemKey) : undefined, renderSpare ? spares.length : 0);
+  const pool = usePool(
+    renderSpare ? shown.map((index) => ({ key: itemKey(index), place: index })) : undefined,
+    spares.map((spare) => spare.index),
+    !firstDraw,
+  );
   const cells = [];
   let n = 0;
   for (const row of rows) {
@@ -247,10 +251,13 @@ const Cells = memo(function Cells<T>({
     }
   }
   if (renderSpare && pool)
-    for (const [n, spare] of spares.entries())
+    for (const [n, spare] of spares.entries()) {
+      const id = pool.spares[n];
+      // A place whose spare is still to come: drawn once the list has settled.
+      if (id === undefined) continue;
       cells.push(
         <PlacedCell
-          key={pool.spares[n]}
+          key={id}
           item={undefined}
           index={spare.index}
           row={spare.row}
@@ -262,6 +269,7 @@ const Cells = memo(function Cells<T>({
           onFocusRow={onFocusRow}
         />,
       );
+    }
   return cells;
 }) as <T>(props: CellsProps<T>) => ReactElement;
 
@@ -322,53 +330,77 @@ interface Slot {
 }
 
 interface Pool {
-  /** The elements and the item keys they drew, as last committed. */
-  drew: Map<string, string | undefined>;
+  /** Each element, the item key it drew (none for a spare) and its place, as last committed. */
+  drew: Map<string, { key: string | undefined; place: number }>;
   /** The next element's number. */
   next: number;
 }
 
 /**
- * Which of a pool of elements draws each cell of `keys` (the items' keys, in order) and each of
- * `spareCount` spare cells: an item drawn last time keeps its element; the others take, in order,
- * the elements no item kept, then new ones. The pool is what the last commit drew, so a render
- * React sets aside leaves it as it was. None without `keys`.
+ * Which of a pool of elements draws each cell of `cells` and each spare place: an item drawn
+ * last time keeps its element; an item new to the grid takes the element that was at its place,
+ * if no item kept it, else a new one; a spare place keeps its spare. Elements are never moved
+ * among their siblings (a moved element is laid out afresh): what is left goes, and a spare
+ * place without a spare gets a new one only once `newSpares` (the list settled). The pool is
+ * what the last commit drew, so a render React sets aside leaves it as it was. None without
+ * `cells`.
  */
-function usePool(keys: readonly string[] | undefined, spareCount: number) {
+function usePool(
+  cells: readonly { key: string; place: number }[] | undefined,
+  sparePlaces: readonly number[],
+  newSpares: boolean,
+) {
   const committed = useRef<Pool>({ drew: new Map(), next: 0 });
   // The pool as last committed, read while drawing: a render React sets aside changes nothing.
   // eslint-disable-next-line react-hooks/refs
-  const result = keys ? assignSlots(committed.current, keys, spareCount) : undefined;
+  const result = cells ? assignSlots(committed.current, cells, sparePlaces, newSpares) : undefined;
   useLayoutEffect(() => {
     if (result) committed.current = result.pool;
   });
   return result;
 }
 
-function assignSlots({ drew, next: first }: Pool, keys: readonly string[], spareCount: number) {
+function assignSlots(
+  { drew, next: first }: Pool,
+  cells: readonly { key: string; place: number }[],
+  sparePlaces: readonly number[],
+  newSpares: boolean,
+) {
   let next = first;
   const byKey = new Map<string, string>();
-  for (const [id, key] of drew) if (key !== undefined) byKey.set(key, id);
+  const byPlace = new Map<number, string>();
+  for (const [id, { key, place }] of drew) {
+    if (key !== undefined) byKey.set(key, id);
+    byPlace.set(place, id);
+  }
   const taken = new Set<string>();
-  const kept = keys.map((key) => {
+  const kept = cells.map(({ key }) => {
     const id = byKey.get(key);
     if (id === undefined || taken.has(id)) return undefined;
     taken.add(id);
     return id;
   });
-  // The elements no item kept, the spares' first (they draw nothing), then the others in order.
-  const free = [...drew.keys()]
-    .filter((id) => !taken.has(id))
-    .sort((a, b) => Number(drew.get(a) !== undefined) - Number(drew.get(b) !== undefined));
-  const take = () => free.shift() ?? `s${next++}`;
-  const slots: Slot[] = keys.map((key, n) => {
-    const id = kept[n] ?? take();
-    return { id, key, was: drew.get(id) };
+  const slots: Slot[] = cells.map(({ key, place }, n) => {
+    let id = kept[n];
+    if (id === undefined) {
+      const there = byPlace.get(place);
+      id = there !== undefined && !taken.has(there) ? there : `s${next++}`;
+      taken.add(id);
+    }
+    return { id, key, was: drew.get(id)?.key };
   });
-  const spares = Array.from({ length: spareCount }, take);
-  const nowDrew = new Map<string, string | undefined>();
-  for (const slot of slots) nowDrew.set(slot.id, slot.key);
-  for (const id of spares) nowDrew.set(id, undefined);
+  const spares = sparePlaces.map((place) => {
+    const there = byPlace.get(place);
+    if (there !== undefined && !taken.has(there) && drew.get(there)?.key === undefined) {
+      taken.add(there);
+      return there;
+    }
+    return newSpares ? `s${next++}` : undefined;
+  });
+  const nowDrew: Pool['drew'] = new Map();
+  for (const [n, slot] of slots.entries()) nowDrew.set(slot.id, { key: slot.key, place: cells[n].place });
+  for (const [n, id] of spares.entries())
+    if (id !== undefined) nowDrew.set(id, { key: undefined, place: sparePlaces[n] });
   return { slots, spares, pool: { drew: nowDrew, next } };
 }
 
