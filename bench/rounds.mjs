@@ -412,9 +412,15 @@ function gameResultsDrawn(results, query) {
   return first !== null && (first.getAttribute('aria-label') ?? '').split('，')[0].includes(query);
 }
 
-/** The hero search's results: any change of its tiles is the key's (a query of letters matches pinyin). */
-function heroResultsDrawn() {
-  return true;
+/**
+ * The hero search's results drawn for a query: no tile for an empty one, else a tile or the note
+ * that says none was found (a query of letters matches pinyin, so any tile may be a find). The
+ * grid keeps hidden tiles of no hero, which carry no tile's test ID: their drawing is no find.
+ */
+function heroResultsDrawn(results, query) {
+  const tile = results.querySelector('[data-testid^="hero-tile-"]');
+  if (query === '') return tile === null;
+  return tile !== null || results.querySelector('[data-testid^="hero-search-none"]') !== null;
 }
 
 /** A broad query (hundreds of finds) and its undoing, then a title a character a key, and two undone. */

@@ -6,6 +6,7 @@ import { portraitImage } from './portrait-image';
 import { colors, insets, textFont } from './theme';
 
 interface CaptionedPortraitProps {
+  /** The portrait's address; none ("") draws the band alone. */
   uri: string;
   caption: string;
   /** Corner radius of the portrait; the caption band rounds its lower corners to match. */
@@ -49,7 +50,7 @@ export function captionedPortrait({
   const look = lookOf(radius, captionSize, padding);
   return (
     <>
-      {portraitImage({ uri, alt: alt ?? '' })}
+      {uri ? portraitImage({ uri, alt: alt ?? '' }) : null}
       {plainBox({
         style: [styles.band, look.band, bandStyle],
         children: plainText({

@@ -9,13 +9,28 @@ export interface LazyGridProps<T> {
   cellRatio: number;
   /** Between the cells, and around the grid but below it. */
   gap: number;
-  /** The cell for an item; every cell is drawn again when this function changes. */
-  renderCell: (item: T, index: number) => ReactElement;
+  /**
+   * The cell for an item; every cell is drawn again when this function changes. `fresh` is true
+   * in the browser build's first render of a new list in a grid with spare cells (below), for a
+   * cell whose element drew another item until then: what that frame cannot show yet anyway (a
+   * picture still to load) may wait for the render after, which follows at once.
+   */
+  renderCell: (item: T, index: number, fresh?: boolean) => ReactElement;
   /**
    * A key for each item, kept while the item is in the list: its cell then stays drawn as the
    * list changes around it. By default a cell is kept by its place.
    */
   keyOf?: (item: T, index: number) => string;
+  /**
+   * For a grid whose lists come and go as a person types. In the browser build, its cells are
+   * then drawn by a pool of elements: an item still drawn keeps its element (by `keyOf`), an item
+   * new to the grid takes one that the last list left. The cells of the first screen that the
+   * list leaves empty are drawn hidden, each by this function (the same element as
+   * `renderCell`'s, with nothing in it), once the page is idle: the next list fills drawn
+   * elements rather than building new ones. Hidden, they are out of Tab's and a screen reader's
+   * reach. Phones draw none.
+   */
+  renderSpare?: (index: number) => ReactElement;
   /** Room below the last row, for a button that floats over the grid's end. */
   endSpace?: number;
   testID?: string;

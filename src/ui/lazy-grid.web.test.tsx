@@ -167,3 +167,106 @@ describe('the browser grid', () => {
     expect(parseFloat(content().style.height || '0')).toBe(0);
   });
 });
+
+describe('the browser grid with spare cells', () => {
+  /** A grid of finds as a search shows them: cells kept by place, the first screen kept drawn. */
+  function showSpared(first: readonly string[]) {
+    const drawn: { name: string; fresh: boolean | undefined }[] = [];
+    const grid = (items: readonly string[]) => (
+      <LazyGrid
+        items={items}
+        columns={3}
+        cellRatio={1.4}
+        gap={8}
+        testID="grid"
+        keyOf={(name) => name}
+        renderCell={(name, _index, fresh) => {
+          drawn.push({ name, fresh });
+          return <PressableBox testID={`cell-${name}`} label={name} onPress={() => undefined} />;
+        }}
+        renderSpare={() => <PressableBox label="" onPress={() => undefined} />}
+      />
+    );
+    const view = renderInDom(grid(first));
+    cleanup.push(view.unmount);
+    const box = view.host.querySelector<HTMLElement>('[data-testid="grid"]')!;
+    const content = () => box.firstElementChild as HTMLElement;
+    const buttons = () => Array.from(box.querySelectorAll('button'));
+    const hidden = () => buttons().filter((b) => getComputedStyle(b.parentElement!).visibility === 'hidden');
+    const shown = () => buttons().filter((b) => getComputedStyle(b.parentElement!).visibility !== 'hidden');
+    return {
+      box,
+      content,
+      buttons,
+      hidden,
+      shown,
+      drawn,
+      rerender: (items: readonly string[]) => view.rerender(grid(items)),
+    };
+  }
+
+  // 700 high: rows 0 to 7 have a part in view, 24 cells.
+  const SCREEN = 24;
+
+  it('draws the first screen hidden for an empty list, nameless, and no longer than the box', () => {
+    const { content, hidden, shown } = showSpared([]);
+    expect(shown()).toHaveLength(0);
+    expect(hidden()).toHaveLength(SCREEN);
+    expect(hidden().every((b) => !b.dataset.testid)).toBe(true);
+    expect(parseFloat(content().style.height || '0')).toBe(0);
+    // Not one reaches below the box, where it would lengthen the scroll.
+    for (const cell of hidden().map((b) => b.parentElement!))
+      expect(parseFloat(cell.style.top) + parseFloat(cell.style.height)).toBeLessThanOrEqual(700);
+  });
+
+  it('fills the drawn cells with a new list; an item still in the next one keeps its cell, moved', () => {
+    const { buttons, hidden, shown, rerender } = showSpared([]);
+    const before = new Set(buttons());
+    rerender(names.slice(0, 5));
+    // The same elements: five shown with their items, the rest of the screen still hidden.
+    expect(new Set(buttons())).toEqual(before);
+    expect(shown().map((b) => b.getAttribute('aria-label'))).toEqual(names.slice(0, 5));
+    expect(hidden()).toHaveLength(SCREEN - 5);
+    const third = shown()[2];
+
+    // The third item, now second, is drawn by its own cell at its new place; the first keeps
+    // its cell where it was; the screen is hidden tiles again below them once settled.
+    const first = shown()[0];
+    rerender([names[0], names[2], names[9]]);
+    expect(shown().map((b) => b.getAttribute('aria-label'))).toEqual([names[0], names[2], names[9]]);
+    expect(shown()[0]).toBe(first);
+    expect(shown()[1]).toBe(third);
+    expect(parseFloat(third.parentElement!.style.left)).toBeCloseTo(8 + WIDTH + 8, 5);
+    expect(hidden()).toHaveLength(SCREEN - 3);
+    // In the order of the list, for Tab.
+    expect(buttons().slice(0, 3)).toEqual(shown());
+
+    // A new item takes the cell that was at its place.
+    const atThird = shown()[2];
+    rerender([names[0], names[2], names[11]]);
+    expect(shown()[2]).toBe(atThird);
+    expect(atThird.getAttribute('aria-label')).toBe(names[11]);
+
+    rerender([]);
+    expect(shown()).toHaveLength(0);
+    expect(hidden()).toHaveLength(SCREEN);
+  });
+
+  it("draws a cell new to its element fresh, then again settled; a cell that keeps its item isn't fresh", () => {
+    const { drawn, rerender } = showSpared(names.slice(0, 2));
+    drawn.length = 0;
+    rerender([names[0], names[5], names[6]]);
+    const firstDraw = (name: string) => drawn.find((d) => d.name === name)?.fresh;
+    expect(firstDraw(names[5])).toBe(true);
+    expect(firstDraw(names[6])).toBe(true);
+    // Drawn again once settled, no longer fresh; the kept one is never fresh.
+    expect(drawn.filter((d) => d.name === names[5]).at(-1)?.fresh).toBe(false);
+    expect(drawn.filter((d) => d.name === names[0]).every((d) => d.fresh === false)).toBe(true);
+  });
+
+  it('draws no spare cell once the list fills the screen', () => {
+    const { hidden, shown } = showSpared(names);
+    expect(hidden()).toHaveLength(0);
+    expect(shown().length).toBeGreaterThanOrEqual(SCREEN);
+  });
+});

@@ -121,16 +121,24 @@ export const HeroGrid = memo(function HeroGrid({
   heroes,
   onOpenHero,
   endSpace,
+  pooled = false,
 }: {
   heroes: readonly HeroRecord[];
   onOpenHero: HeroPageProps['onOpenHero'];
   /** Room below the last row, so the floating search button covers no tile at the grid's end. */
   endSpace?: number;
+  /**
+   * In the browser, tiles drawn by a pool of tiles, for a grid whose heroes change a screen at a
+   * time as a person types: the next finds fill the tiles drawn, the first screen's included.
+   */
+  pooled?: boolean;
 }) {
   const tileKey = useMemo(() => heroTileKeys(heroes), [heroes]);
   const keyOf = useCallback((_hero: HeroRecord, index: number) => tileKey(index), [tileKey]);
   const renderCell = useCallback(
-    (hero: HeroRecord) => <HeroTile hero={hero} onOpen={onOpenHero} />,
+    (hero: HeroRecord, _index: number, fresh?: boolean) => (
+      <HeroTile hero={hero} onOpen={onOpenHero} pictured={!fresh} />
+    ),
     [onOpenHero],
   );
   return (
@@ -141,6 +149,7 @@ export const HeroGrid = memo(function HeroGrid({
       gap={SPACING}
       renderCell={renderCell}
       keyOf={keyOf}
+      renderSpare={pooled ? renderSpareTile : undefined}
       endSpace={endSpace}
       style={styles.grid}
     />
@@ -171,19 +180,32 @@ export function heroTileKeys(heroes: readonly HeroRecord[]): (index: number) => 
 const HeroTile = memo(function HeroTile({
   hero,
   onOpen,
+  pictured = false,
 }: {
-  hero: HeroRecord;
-  onOpen: HeroPageProps['onOpenHero'];
+  /** None for a spare tile: the same elements, with nothing in them, drawn hidden by the grid. */
+  hero?: HeroRecord;
+  onOpen?: HeroPageProps['onOpenHero'];
+  /**
+   * Its portrait asked for. A search's new finds ask in the render that follows the frame that
+   * draws them: a picture still to load shows nothing in that frame either way.
+   */
+  pictured?: boolean;
 }) {
   // Drawn in place, not as components of their own: a grid keeps dozens of tiles.
   return pressableBox({
-    testID: `hero-tile-${hero.ename}`,
-    label: hero.cname,
-    onPress: () => onOpen(hero),
+    testID: hero ? `hero-tile-${hero.ename}` : undefined,
+    label: hero ? hero.cname : '',
+    onPress: () => (hero ? onOpen?.(hero) : undefined),
     style: styles.tile,
-    children: captionedPortrait({ uri: heroPortraitUrl(hero), caption: hero.cname, radius: RADIUS }),
+    children: captionedPortrait({
+      uri: hero && pictured ? heroPortraitUrl(hero) : '',
+      caption: hero ? hero.cname : '',
+      radius: RADIUS,
+    }),
   });
 });
+
+const renderSpareTile = () => <HeroTile />;
 
 const RADIUS = radii.tile;
 

@@ -7,7 +7,10 @@ export interface HeroSearchGridProps {
   onOpenHero: (hero: HeroRecord) => void;
 }
 
-/** The finds as the hero browser's own grid of tiles. */
+/**
+ * The finds as the hero browser's own grid of tiles, drawn in the browser by a pool of tiles: a
+ * key's new finds fill the tiles the last one left, from the first key on.
+ */
 export function HeroSearchGrid({ heroes, onOpenHero }: HeroSearchGridProps) {
-  return <HeroGrid heroes={heroes} onOpenHero={onOpenHero} />;
+  return <HeroGrid heroes={heroes} onOpenHero={onOpenHero} pooled />;
 }
