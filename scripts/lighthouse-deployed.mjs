@@ -1,10 +1,13 @@
 // Lighthouse (mobile preset) on the production export behind its server, against the stand-in's
 // real-like mode, beside the bench's blank page served by the same server: the performance
 // score, and the text-compression and static-caching audits.
-//   node scripts/lighthouse-deployed.mjs [--port P] [--runs N] [--json file]
+//   node scripts/lighthouse-deployed.mjs [--port P] [--runs N] [--json file] [--against dir [--against-port Q]]
 // Takes the ports P to P + 22 (default 4880): the stand-in and its services, then the two servers.
+// `--against` serves another export too, built for the same port (build-production.mjs with this
+// script's settings), on Q (default P + 23), and audits its pages in the same rounds: a change
+// measured beside the build it changes, under the same load.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +31,8 @@ const port = Number(opt('--port', '4880'));
 const runs = Number(opt('--runs', '3'));
 const jsonOut = opt('--json');
 const appDir = path.join(root, `dist-lighthouse-${port}`);
+const againstDir = opt('--against') && path.resolve(opt('--against'));
+const againstPort = Number(opt('--against-port', String(port + 23)));
 
 /** The audits a deployment is judged on here; Lighthouse counts a score of 0.9 or more as passed. */
 const AUDITS = ['uses-text-compression', 'uses-long-cache-ttl'];
@@ -138,6 +143,8 @@ const median = (values) => {
 
 async function main() {
   const chromePath = findChromium('Lighthouse needs it');
+  if (againstDir && !existsSync(path.join(againstDir, 'index.html')))
+    throw new Error(`--against ${againstDir}: no export there (build-production.mjs --out it first)`);
   buildApp();
   const blankDir = await buildBlank();
   const standin = createStandin({ realLike: true });
@@ -146,11 +153,16 @@ async function main() {
   const blank = createWebServer({ appDir: blankDir });
   const appOrigin = `http://127.0.0.1:${await app.listen(port + 1 + SERVICE_PORT_ORDER.length)}`;
   const blankOrigin = `http://127.0.0.1:${await blank.listen(port + 2 + SERVICE_PORT_ORDER.length)}`;
+  const against = againstDir ? createWebServer({ appDir: againstDir, log: () => undefined }) : undefined;
+  const appPages = (origin, label) => ({
+    [`${label}start`]: `${origin}/`,
+    [`${label}hero/107`]: `${origin}/hero/107`,
+    [`${label}games/search`]: `${origin}/games/search?q=${encodeURIComponent('魂斗罗')}`,
+  });
   const pages = {
     blank: `${blankOrigin}/`,
-    start: `${appOrigin}/`,
-    'hero/107': `${appOrigin}/hero/107`,
-    'games/search': `${appOrigin}/games/search?q=${encodeURIComponent('魂斗罗')}`,
+    ...appPages(appOrigin, ''),
+    ...(against ? appPages(`http://127.0.0.1:${await against.listen(againstPort)}`, 'was ') : {}),
   };
   const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
   try {
@@ -159,7 +171,7 @@ async function main() {
       for (const [name, url] of Object.entries(pages)) samples[name].push(await audit(chromePath, url));
     }
   } finally {
-    await Promise.all([app.close(), blank.close(), standin.close()]);
+    await Promise.all([app.close(), blank.close(), standin.close(), against?.close()]);
   }
 
   let failed = false;
@@ -167,11 +179,11 @@ async function main() {
     readFileSync(path.join(root, 'node_modules/lighthouse/package.json'), 'utf8'),
   );
   console.log(`\nLighthouse ${version}, mobile preset, ${runs} runs, medians (audits: the worst score):`);
-  console.log('page            performance  FCP ms  LCP ms  TBT ms  text compression  static caching');
+  console.log('page                performance  FCP ms  LCP ms  TBT ms  text compression  static caching');
   for (const [name, list] of Object.entries(samples)) {
     const worst = (id) => Math.min(...list.map((s) => s[id].score ?? 0));
     const cells = [
-      name.padEnd(15),
+      name.padEnd(19),
       String(median(list.map((s) => s.performance))).padStart(11),
       String(Math.round(median(list.map((s) => s.fcp)))).padStart(7),
       String(Math.round(median(list.map((s) => s.lcp)))).padStart(7),
