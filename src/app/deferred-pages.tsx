@@ -2,7 +2,6 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/debug-log';
-import { afterFirstPaint } from '../platform/first-paint';
 import type { LinkRoute } from './links';
 import { dropShellPush, pushSoon } from './push-queue';
 
@@ -234,9 +233,24 @@ function preloadAll(): void {
 
 /** Called by the start: the later pages' code is fetched once the start screen is painted. */
 export function preloadWhenQuiet(): void {
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(preloadAll, { timeout: QUIET_MS })
+      : setTimeout(preloadAll, QUIET_MS);
   // The first paint with content is the start screen's: nothing else draws before it.
-  afterFirstPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadAll, { timeout: QUIET_MS });
-    else setTimeout(preloadAll, QUIET_MS);
-  });
+  if (
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
+      observer.disconnect();
+      whenIdle();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    return;
+  }
+  const later = () => setTimeout(whenIdle, QUIET_MS);
+  if (document.readyState === 'complete') later();
+  else addEventListener('load', later, { once: true });
 }

@@ -2,7 +2,6 @@ import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { afterFirstPaint } from '../platform/first-paint';
 import { useStore } from '../platform/store';
 import { colors } from '../ui/theme';
 import { ToastHost, useLaterPage } from './deferred-pages';
@@ -52,13 +51,24 @@ export function HomePage() {
 }
 
 /**
- * Whether the first frame has been painted, once `waiting`: the pages' code, fetched before
- * that, could come in and run before the browser gets to paint the page's frame, which would
- * then show only with the page. Without `waiting`, true at once.
+ * Whether the first frame has been painted, once `waiting`: the pages' code, fetched at once,
+ * could come in and run before the browser gets to paint the page's frame, which would then
+ * show only with the page. Without `waiting`, true at once.
  */
 function usePainted(waiting: boolean): boolean {
   const [painted, setPainted] = useState(!waiting);
-  useEffect(() => (painted ? undefined : afterFirstPaint(() => setPainted(true))), [painted]);
+  useEffect(() => {
+    if (painted) return undefined;
+    // A task queued from an animation frame runs after that frame's paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
   return painted;
 }
 

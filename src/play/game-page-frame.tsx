@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 
-import { afterFirstPaint } from '../platform/first-paint';
 import { PageFrame } from '../ui/page-frame';
 import { colors } from '../ui/theme';
 import { preloadGameLists } from './minigame-list';
@@ -14,7 +13,17 @@ export const GAME_PAGE_TITLE = '游戏';
  * paint: a list that arrived first would be built ahead of the frame.
  */
 function useGameListsAfterPaint(): void {
-  useEffect(() => afterFirstPaint(preloadGameLists), []);
+  useEffect(() => {
+    // A task queued from an animation frame runs after that frame's paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadGameLists, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 }
 
 /** The game page while its address waits for the game lists. */
